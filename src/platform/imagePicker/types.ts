@@ -1,0 +1,11 @@
+export type PickedImage = {
+  /** A file path or URI the app can show and upload. */
+  uri: string;
+  fileName: string;
+  mimeType: string;
+};
+
+export interface ImagePicker {
+  /** Opens the photo gallery; null when the user cancels. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}

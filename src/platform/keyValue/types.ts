@@ -1,0 +1,6 @@
+/** A persistent, app-private store of text values. */
+export interface KeyValueStore {
+  getAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

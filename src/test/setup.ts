@@ -1,0 +1,5 @@
+import { resetPlatform } from './harness';
+
+beforeEach(() => {
+  resetPlatform();
+});
