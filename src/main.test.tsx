@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Entry } from './main';
+import type { RouteName } from './navigation';
+import { fakes } from './test/harness';
+import { renderApp } from './test/render';
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<RouteName>(['/', '/loading'])('%s shows the loading page, then replaces itself with /home', async (route) => {
+    const app = renderApp(route);
+    expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(4999));
+    expect(app.currentRoute()).toBe(route);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(app.currentRoute()).toBe('/home');
+    // Back on home leaves the app: nothing is left beneath it.
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  test('a loading page that has gone never navigates', async () => {
+    const app = renderApp('/');
+    await screen.findByText('Memuat data, harap tunggu...');
+    act(() => app.navigation.navigate('/welcome'));
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: '/welcome' }] }));
+
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.stack()).toEqual(['/welcome']);
+  });
+
+  test('the app waits for the portrait lock before its first screen', async () => {
+    let unlock: () => void = () => {};
+    fakes().orientation.lockPortraitUp = () => new Promise<void>((resolve) => (unlock = resolve));
+    render(<Entry />);
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByText('Memuat data, harap tunggu...')).toBeNull();
+
+    await act(async () => unlock());
+    expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
+  });
+});

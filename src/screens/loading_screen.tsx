@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation';
+import { colors, fontFamilies } from '../ui/theme';
+
+export const loadingDelayMs = 5000;
+
+export function LoadingScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  useEffect(() => {
+    // Cleared on unmount, so a screen that has gone never navigates.
+    const timer = setTimeout(() => navigation.replace('/home'), loadingDelayMs);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.brown} />
+      <View style={styles.gap} />
+      <Text style={styles.text}>Memuat data, harap tunggu...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  gap: { height: 20 },
+  text: { color: colors.brown, fontSize: 24, fontFamily: fontFamilies.regular, textAlign: 'center' },
+});
