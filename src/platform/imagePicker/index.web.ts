@@ -1,0 +1,25 @@
+import type { ImagePicker, PickedImage } from './types';
+
+export const imagePicker: ImagePicker = {
+  pickFromGallery() {
+    return new Promise<PickedImage | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const finish = (picked: PickedImage | null) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) return finish(null);
+        // The object URL stays valid for the page's life, so the picture can be shown and read for upload.
+        finish({ uri: URL.createObjectURL(file), fileName: file.name, mimeType: file.type || 'image/jpeg' });
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};

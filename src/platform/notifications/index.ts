@@ -1,0 +1,63 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotification, Notifier } from './types';
+
+function mayShow(status: Notifications.NotificationPermissionsStatus): boolean {
+  return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+}
+
+/** A notifier with its own memory of set-up work, so each instance does that work once. */
+export function createNotifier(): Notifier {
+  const createdChannels = new Set<string>();
+  let handlerSet = false;
+
+  return {
+    async show(notification: LocalNotification) {
+      if (!handlerSet) {
+        // Without a handler the app's own notifications stay hidden while it is in the foreground.
+        Notifications.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: false,
+            priority: Notifications.AndroidNotificationPriority.HIGH,
+          }),
+        });
+        handlerSet = true;
+      }
+
+      const { channel } = notification;
+      if (Platform.OS === 'android' && !createdChannels.has(channel.id)) {
+        await Notifications.setNotificationChannelAsync(channel.id, {
+          name: channel.name,
+          description: channel.description,
+          importance: Notifications.AndroidImportance.HIGH,
+        });
+        createdChannels.add(channel.id);
+      }
+
+      // Android 13 asks only once a channel exists; a user who said no is not asked again.
+      let permission = await Notifications.getPermissionsAsync();
+      if (!mayShow(permission) && permission.canAskAgain) {
+        permission = await Notifications.requestPermissionsAsync();
+      }
+      if (!mayShow(permission)) throw new Error('Notifications are turned off for this app.');
+
+      await Notifications.scheduleNotificationAsync({
+        // The same identifier makes the system replace a notification still shown.
+        identifier: String(notification.id),
+        content: {
+          title: notification.title,
+          body: notification.body,
+          data: { payload: notification.payload },
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+        },
+        trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
+      });
+    },
+  };
+}
+
+export const notifier: Notifier = createNotifier();
