@@ -20,6 +20,6 @@ export function renderApp(initialRoute: RouteName = '/') {
     navigation,
     currentRoute: () => navigation.getCurrentRoute()?.name,
     /** Route names from the bottom of the stack to the top. */
-    stack: () => navigation.getRootState().routes.map((route) => route.name),
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
   };
 }

@@ -1,0 +1,71 @@
+export { AppException } from './appException';
+export { captureDebugLog, debugLog, stopDebugLogCapture } from './debugLog';
+export {
+  addressProblem,
+  apiBaseUrl,
+  apiToken,
+  isLoopbackHost,
+  orderServiceUrl,
+  settingsProblems,
+  siteUrl,
+  trimTrailingSlashes,
+  validateSettings,
+  type AddressSettings,
+} from './settings';
+export {
+  apiUrl,
+  defaultHotelImageUrl,
+  defaultRestaurantImageUrl,
+  orderUrl,
+  queryString,
+  sitePageUrl,
+  userPhotoUrl,
+  type QueryPair,
+  type QueryValue,
+  type TokenPlacement,
+} from './urls';
+export {
+  formBody,
+  getQuery,
+  isAbort,
+  isOffline,
+  postForm,
+  postJson,
+  postMultipart,
+  RequestAborted,
+  type FormFields,
+  type Reply,
+  type UploadFile,
+} from './http';
+export {
+  charsetOf,
+  decodeJson,
+  decodeLatin1,
+  decodeText,
+  decodeUtf8,
+  expectDataList,
+  expectExists,
+  expectList,
+  expectObject,
+  expectStatusSuccess,
+  expectSuccessFlag,
+  headerValue,
+  HttpStatusError,
+  requireOk,
+} from './reply';
+export {
+  asArray,
+  asObject,
+  readArray,
+  readBool,
+  readNumber,
+  readObject,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+  readTextOr,
+  readValue,
+  type Json,
+  type JsonObject,
+} from './json';
+export { RequestScope, useRequestScope } from './scope';

@@ -1,0 +1,27 @@
+import { debugLog } from '../backend/debugLog';
+import { openSession } from './sessionStore';
+
+/** After a successful login: "isLoggedIn" true, then the user id, each write awaited. */
+export async function storeLogin(uid: string): Promise<void> {
+  const session = await openSession();
+  await session.writeLoggedIn(true);
+  await session.writeUid(uid);
+}
+
+/** The profile logout: "isLoggedIn" false, then "uid" removed, each awaited; the screen then opens "/welcome". */
+export async function logoutFromProfile(): Promise<void> {
+  const session = await openSession();
+  await session.writeLoggedIn(false);
+  await session.removeUid();
+}
+
+/**
+ * The home screen's logout: "isLoggedIn" false without waiting for the write, the user id kept,
+ * so the next start checks the same id again. Resolves once the store is open.
+ */
+export async function logoutFromHome(): Promise<void> {
+  const session = await openSession();
+  session
+    .writeLoggedIn(false)
+    .catch((error: unknown) => debugLog(`Failed to save the session: ${String(error)}`));
+}
