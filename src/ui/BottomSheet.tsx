@@ -1,0 +1,83 @@
+import React, { useContext } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayHosts } from './OverlayHosts';
+import { OverlayLevelContext } from './overlayLayers';
+import { colors } from './theme';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Called when the backdrop is tapped or Back is pressed, while dismissable. */
+  onDismiss: () => void;
+  children: React.ReactNode;
+  /** Default true. */
+  dismissable?: boolean;
+  /** Let the sheet grow to the full height; otherwise it stops at a little over half the screen. */
+  fullHeight?: boolean;
+  /** Colour over the screen behind the sheet. */
+  backdropColor?: string;
+  testID?: string;
+};
+
+/**
+ * A modal sheet that slides up from the bottom, with rounded top corners and scrolling content.
+ * It carries its own overlay hosts: on a device the modal is a window of its own, so dialogs and
+ * snack bars opened from the sheet must be drawn inside it to be seen.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  dismissable = true,
+  fullHeight = false,
+  backdropColor = 'rgba(0, 0, 0, 0.54)',
+  testID = 'bottom-sheet',
+}: BottomSheetProps): React.JSX.Element {
+  const level = useContext(OverlayLevelContext);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const maxHeight = fullHeight ? height - insets.top : height * (9 / 16);
+  const dismiss = () => {
+    if (dismissable) onDismiss();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+      <OverlayLevelContext.Provider value={level + 1}>
+        <View style={styles.layer} testID={`${testID}-layer`}>
+          <Portal.Host>
+            <View style={styles.fill}>
+              <Pressable
+                style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+                onPress={dismiss}
+                testID={`${testID}-backdrop`}
+              />
+              <View style={[styles.sheet, { maxHeight }]} testID={testID}>
+                <ScrollView
+                  bounces={false}
+                  keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={{ paddingBottom: insets.bottom }}
+                >
+                  {children}
+                </ScrollView>
+              </View>
+              <OverlayHosts />
+            </View>
+          </Portal.Host>
+        </View>
+      </OverlayLevelContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

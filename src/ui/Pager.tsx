@@ -1,0 +1,327 @@
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type PagerHandle = {
+  /** Animates to a page over `durationMs` (default 300), eased by `easing` when given. */
+  animateToPage(index: number, durationMs?: number, easing?: EasingFunction): void;
+  /** Moves to a page at once. */
+  jumpToPage(index: number): void;
+  /** The page shown, 0 when there are none. */
+  currentPage(): number;
+};
+
+export type PagerProps<T> = {
+  data: readonly T[];
+  renderPage: (item: T, index: number) => React.ReactNode;
+  keyOf?: (item: T, index: number) => string;
+  /** Width of the pager; measured from its layout when not given. */
+  width?: number;
+  height?: ViewStyle['height'];
+  /** Share of the width one page takes; below 1 the neighbours peek in at both sides. */
+  viewportFraction?: number;
+  /** Scale of the pages that are not current, for example 0.9. Default 1. */
+  neighbourScale?: number;
+  /** Advance to the next page every so many milliseconds; the last page wraps to the first. */
+  autoAdvanceMs?: number;
+  autoAdvanceDurationMs?: number;
+  autoAdvanceEasing?: EasingFunction;
+  /** Endless: the first page follows the last and the last precedes the first. */
+  loop?: boolean;
+  /** Hold the automatic advance while a finger is on the pager. Default true. */
+  pauseOnTouch?: boolean;
+  /** Told the index of a page that became current, by a swipe or by an animation. */
+  onPageChange?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: React.Ref<PagerHandle>;
+};
+
+function mod(n: number, m: number): number {
+  return ((n % m) + m) % m;
+}
+
+/**
+ * A horizontal pager on a paging list. In loop mode the list holds three copies of the pages and
+ * slides back to the middle copy, out of sight, whenever it settles outside it.
+ */
+export function Pager<T>({
+  data,
+  renderPage,
+  keyOf,
+  width,
+  height,
+  viewportFraction = 1,
+  neighbourScale = 1,
+  autoAdvanceMs,
+  autoAdvanceDurationMs = 500,
+  autoAdvanceEasing,
+  loop = false,
+  pauseOnTouch = true,
+  onPageChange,
+  style,
+  testID,
+  ref,
+}: PagerProps<T>): React.JSX.Element {
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const [touching, setTouching] = useState(false);
+  const [page, setPage] = useState(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const containerWidth = width ?? measuredWidth;
+  const pageWidth = containerWidth * viewportFraction;
+  const count = data.length;
+  const looping = loop && count > 1;
+  const base = looping ? count : 0;
+  const virtualCount = looping ? count * 3 : count;
+
+  const listRef = useRef<FlatList<number>>(null);
+  const offsetRef = useRef(0);
+  const pageRef = useRef(0);
+  const touchingRef = useRef(false);
+  const animationRef = useRef<{ value: Animated.Value; listener: string } | null>(null);
+  const onPageChangeRef = useRef(onPageChange);
+  useLayoutEffect(() => {
+    onPageChangeRef.current = onPageChange;
+  });
+
+  // A page beyond a shrunken list counts as the first one.
+  const shownPage = page < count ? page : 0;
+  const pageNow = () => (pageRef.current < count ? pageRef.current : 0);
+  // Between animations the list rests on the middle copy in loop mode.
+  const currentVirtual = () => base + pageNow();
+
+  const controller = {
+    scrollTo(offset: number) {
+      offsetRef.current = offset;
+      scrollX.setValue(offset);
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    },
+    stopAnimation() {
+      const running = animationRef.current;
+      if (!running) return;
+      animationRef.current = null;
+      running.value.stopAnimation();
+      running.value.removeListener(running.listener);
+    },
+    settle(virtual: number) {
+      if (count === 0) return;
+      const page = mod(virtual, count);
+      if (looping && (virtual < count || virtual >= 2 * count))
+        controller.scrollTo((count + page) * pageWidth);
+      if (page !== pageNow()) {
+        pageRef.current = page;
+        setPage(page);
+        onPageChangeRef.current?.(page);
+      }
+    },
+    animateToVirtual(target: number, durationMs: number, easing?: EasingFunction) {
+      controller.stopAnimation();
+      const to = target * pageWidth;
+      const from = offsetRef.current;
+      if (durationMs <= 0 || pageWidth <= 0 || from === to) {
+        controller.scrollTo(to);
+        controller.settle(target);
+        return;
+      }
+      const value = new Animated.Value(from);
+      const listener = value.addListener(({ value: offset }) => controller.scrollTo(offset));
+      animationRef.current = { value, listener };
+      Animated.timing(value, { toValue: to, duration: durationMs, easing, useNativeDriver: false }).start(
+        ({ finished }) => {
+          value.removeListener(listener);
+          if (animationRef.current?.value === value) animationRef.current = null;
+          if (!finished) return;
+          controller.scrollTo(to);
+          controller.settle(target);
+        },
+      );
+    },
+    /** The copy of page `index` nearest to the one shown. */
+    virtualFor(index: number): number {
+      if (!looping) return Math.max(0, Math.min(count - 1, index));
+      const current = currentVirtual();
+      const start = current - mod(current, count) + mod(index, count);
+      return [start - count, start, start + count].reduce((best, v) =>
+        Math.abs(v - current) < Math.abs(best - current) ? v : best,
+      );
+    },
+    advance() {
+      if (count < 2) return;
+      const next = currentVirtual() + 1;
+      const target = looping ? next : next >= count ? 0 : next;
+      controller.animateToVirtual(target, autoAdvanceDurationMs, autoAdvanceEasing);
+    },
+  };
+  const controllerRef = useRef(controller);
+  useLayoutEffect(() => {
+    controllerRef.current = controller;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToPage(index, durationMs = 300, easing) {
+        const c = controllerRef.current;
+        if (count === 0) return;
+        c.animateToVirtual(c.virtualFor(index), durationMs, easing);
+      },
+      jumpToPage(index) {
+        const c = controllerRef.current;
+        if (count === 0) return;
+        c.animateToVirtual(c.virtualFor(index), 0);
+      },
+      currentPage: () => (pageRef.current < count ? pageRef.current : 0),
+    }),
+    [count],
+  );
+
+  const paused = pauseOnTouch && touching;
+  useEffect(() => {
+    if (!autoAdvanceMs || autoAdvanceMs <= 0 || count < 2 || paused) return;
+    const timer = setInterval(() => controllerRef.current.advance(), autoAdvanceMs);
+    return () => clearInterval(timer);
+  }, [autoAdvanceMs, count, paused]);
+
+  useEffect(() => () => controllerRef.current.stopAnimation(), []);
+
+  // The offset of the current page depends on the page width: keep it in place on resize.
+  useEffect(() => {
+    if (pageWidth <= 0) return;
+    const resting = base + (pageRef.current < count ? pageRef.current : 0);
+    offsetRef.current = resting * pageWidth;
+    scrollX.setValue(offsetRef.current);
+  }, [pageWidth, scrollX, base, count]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (width === undefined) setMeasuredWidth(e.nativeEvent.layout.width);
+  };
+
+  const setTouch = (down: boolean) => {
+    touchingRef.current = down;
+    setTouching(down);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    offsetRef.current = x;
+    scrollX.setValue(x);
+    if (animationRef.current || touchingRef.current || pageWidth <= 0) return;
+    const nearest = Math.round(x / pageWidth);
+    // Settled on a page boundary (covers platforms without momentum events).
+    if (Math.abs(x - nearest * pageWidth) < 1) controller.settle(nearest);
+  };
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (animationRef.current || pageWidth <= 0) return;
+    controller.settle(Math.round(e.nativeEvent.contentOffset.x / pageWidth));
+  };
+
+  const indices = Array.from({ length: virtualCount }, (_, i) => i);
+  const sidePadding = (containerWidth - pageWidth) / 2;
+
+  return (
+    <View style={[{ height }, style]} onLayout={onLayout} testID={testID}>
+      {containerWidth > 0 && count > 0 ? (
+        <FlatList
+          key={`${count}-${looping}`}
+          ref={listRef}
+          data={indices}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          pagingEnabled={viewportFraction === 1}
+          snapToInterval={viewportFraction === 1 ? undefined : pageWidth}
+          decelerationRate={viewportFraction === 1 ? 'normal' : 'fast'}
+          disableIntervalMomentum
+          contentContainerStyle={{ paddingHorizontal: sidePadding }}
+          initialScrollIndex={base + shownPage}
+          getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+          keyExtractor={(i) => {
+            const page = mod(i, count);
+            return keyOf ? `${i - page}:${keyOf(data[page], page)}` : String(i);
+          }}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onTouchStart={() => setTouch(true)}
+          onTouchEnd={() => setTouch(false)}
+          onTouchCancel={() => setTouch(false)}
+          onScrollBeginDrag={() => setTouch(true)}
+          onScrollEndDrag={() => setTouch(false)}
+          renderItem={({ item: i }) => {
+            const page = mod(i, count);
+            const content = renderPage(data[page], page);
+            if (neighbourScale === 1)
+              return <View style={{ width: pageWidth, height: '100%' }}>{content}</View>;
+            const scale = scrollX.interpolate({
+              inputRange: [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth],
+              outputRange: [neighbourScale, 1, neighbourScale],
+              extrapolate: 'clamp',
+            });
+            return (
+              <View style={{ width: pageWidth, height: '100%' }}>
+                <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>{content}</Animated.View>
+              </View>
+            );
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export type DotsProps = {
+  count: number;
+  activeIndex: number;
+  activeColor: string;
+  inactiveColor: string;
+  size?: number;
+  spacing?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred row of filled circles, one per page; the active one in its own colour. */
+export function Dots({
+  count,
+  activeIndex,
+  activeColor,
+  inactiveColor,
+  size = 8,
+  spacing = 4,
+  style,
+  testID = 'dots',
+}: DotsProps): React.JSX.Element {
+  return (
+    <View style={[styles.dots, style]} testID={testID}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={`${testID}-${i}`}
+          accessibilityState={{ selected: i === activeIndex }}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            marginHorizontal: spacing / 2,
+            backgroundColor: i === activeIndex ? activeColor : inactiveColor,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,20 @@
+export { AppProviders, paperSettings, type AppProvidersProps } from './AppProviders';
+export { BottomNav, BottomNavBar, bottomNavItems, bottomNavRoutes, type BottomNavRoute } from './BottomNav';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export {
+  closeAllDialogs,
+  openDialogCount,
+  showDialog,
+  showMessageDialog,
+  showProgressDialog,
+  type DialogButton,
+  type DialogOptions,
+  type MessageDialogOptions,
+} from './dialogs';
+export { loadAppFonts, poppinsFonts, useAppFonts } from './fonts';
+export * from './format';
+export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from './Pager';
+export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
+export { resetOverlays } from './overlays';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { colors, fontFamilies, paperTheme, poppins, type PoppinsWeight } from './theme';
