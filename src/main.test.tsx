@@ -9,18 +9,21 @@ describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test.each<RouteName>(['/', '/loading'])('%s shows the loading page, then replaces itself with /home', async (route) => {
-    const app = renderApp(route);
-    expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
+  test.each<RouteName>(['/', '/loading'])(
+    '%s shows the loading page, then replaces itself with /home',
+    async (route) => {
+      const app = renderApp(route);
+      expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
 
-    await act(() => jest.advanceTimersByTimeAsync(4999));
-    expect(app.currentRoute()).toBe(route);
+      await act(() => jest.advanceTimersByTimeAsync(4999));
+      expect(app.currentRoute()).toBe(route);
 
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(app.currentRoute()).toBe('/home');
-    // Back on home leaves the app: nothing is left beneath it.
-    expect(app.stack()).toEqual(['/home']);
-  });
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(app.currentRoute()).toBe('/home');
+      // Back on home leaves the app: nothing is left beneath it.
+      expect(app.stack()).toEqual(['/home']);
+    },
+  );
 
   test('a loading page that has gone never navigates', async () => {
     const app = renderApp('/');

@@ -6,10 +6,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { debugLog } from './backend/debugLog';
 import { validateSettings } from './backend/settings';
-import { linking, navigationRef, type RootStackParamList, type RouteName } from './navigation';
+import {
+  linking,
+  navigationRef,
+  type PushedScreen,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
 import { platform } from './platform';
+import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
+import { LoginScreen } from './screens/Auth/login_screen';
+import { RegisterScreen } from './screens/Auth/register_screen';
 import { LoadingScreen } from './screens/loading_screen';
+import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
+import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
+import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 import { AppProviders } from './ui/AppProviders';
 import { loadAppFonts } from './ui/fonts';
 
@@ -20,15 +32,20 @@ export function SplashWrapper() {
 
 export const routeTable: Record<RouteName, ComponentType> = {
   '/': SplashWrapper,
-  '/welcome': RoutePlaceholder,
-  '/register': RoutePlaceholder,
-  '/login': RoutePlaceholder,
-  '/forgot_password': RoutePlaceholder,
+  '/welcome': WelcomeScreen,
+  '/register': RegisterScreen,
+  '/login': LoginScreen,
+  '/forgot_password': ForgotPasswordScreen,
   '/home': RoutePlaceholder,
   '/bookings': RoutePlaceholder,
-  '/profile': RoutePlaceholder,
+  '/profile': UserProfileScreen,
   '/user_preferences': RoutePlaceholder,
   '/loading': LoadingScreen,
+};
+
+/** Screens opened with arguments (or none) by the screen that pushes them; not named routes. */
+export const pushedScreens: { [S in PushedScreen]: ComponentType } = {
+  AccountInfoScreen,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,6 +55,9 @@ export function RootNavigator({ initialRouteName = '/' }: { initialRouteName?: R
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {(Object.keys(routeTable) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
+      ))}
+      {(Object.keys(pushedScreens) as PushedScreen[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pushedScreens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
-import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, useNavigation, type LinkingOptions } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The named routes; screens opened with arguments join this list as they are built. */
 export type RootStackParamList = {
@@ -13,9 +13,12 @@ export type RootStackParamList = {
   '/profile': undefined;
   '/user_preferences': undefined;
   '/loading': undefined;
+  AccountInfoScreen: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+export type PushedScreen = 'AccountInfoScreen';
+
+export type RouteName = Exclude<keyof RootStackParamList, PushedScreen>;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -38,9 +41,17 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(namedRoutes.map((route) => [route, route.slice(1)])) as Record<
-      RouteName,
-      string
-    >,
+    screens: {
+      ...(Object.fromEntries(namedRoutes.map((route) => [route, route.slice(1)])) as Record<
+        RouteName,
+        string
+      >),
+      AccountInfoScreen: 'account',
+    },
   },
 };
+
+/** The stack's navigation with the app's routes: `push`, `replace` (push-replacement) and `goBack` (pop). */
+export function useAppNavigation(): NativeStackNavigationProp<RootStackParamList> {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../navigation';
+import { useAppNavigation } from '../navigation';
 import { colors, fontFamilies } from '../ui/theme';
 
 export const loadingDelayMs = 5000;
 
 export function LoadingScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
 
   useEffect(() => {
     // Cleared on unmount, so a screen that has gone never navigates.
