@@ -1,4 +1,5 @@
 export { AppProviders, paperSettings, type AppProvidersProps } from './AppProviders';
+export { AppBar, type AppBarProps } from './AppBar';
 export { BottomNav, BottomNavBar, bottomNavItems, bottomNavRoutes, type BottomNavRoute } from './BottomNav';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export {
