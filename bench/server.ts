@@ -1,0 +1,133 @@
+// Load check of the reference backend's two heaviest reads, on loopback only.
+// Starts the server on a temporary data folder with 300 extra hotels, sends a fixed rate of
+// requests for a bounded time to each endpoint, and prints requests per second and latency.
+import Database from 'better-sqlite3';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { Agent, get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+import { insertHotels } from '../server/db/database';
+import type { SeedHotel } from '../server/db/seedData';
+
+const TOKEN = 'bench-token';
+const EXTRA_HOTELS = 300;
+const RATE = 200; // requests per second
+const SECONDS = 5;
+const MAX_IN_FLIGHT = 100;
+const GOAL_P99_MS = 20;
+
+function extraHotels(): SeedHotel[] {
+  const cities = ['Kota Kendari', 'Kota Baubau', 'Kabupaten Kolaka', 'Kabupaten Wakatobi', 'Kabupaten Muna'];
+  return Array.from({ length: EXTRA_HOTELS }, (_, i) => ({
+    mhid: `BH${String(i + 1).padStart(4, '0')}`,
+    name: `Penginapan Uji ${i + 1}`,
+    address: `Jl. Uji No. ${i + 1}, Kelurahan ${i % 17}, Kecamatan ${i % 11}, ${cities[i % cities.length]}, Sulawesi Tenggara`,
+    phone: `0401-${String(3000000 + i)}`,
+    email: `hotel${i + 1}@example.id`,
+    star: 1 + (i % 5),
+    description:
+      'Penginapan untuk uji beban dengan deskripsi yang cukup panjang agar balasan berukuran wajar.',
+    facilities: "'Free Wifi', 'Air conditioning', 'television', 'desk', 'Parkir'",
+    policies: { refund_reschedule: i % 2 === 0, deposit: true, umur: 18, sarapan: null },
+    latitude: String(-3.9 - (i % 50) / 100),
+    longitude: String(122.5 + (i % 40) / 100),
+    rooms: [
+      { type: 'Standar', price: `${250000 + i * 1000}.00`, facilities: 'AC, TV', stock: '5', pictures: 0 },
+      {
+        type: 'Deluxe',
+        price: `${400000 + i * 1000}.00`,
+        facilities: 'AC, TV, Kulkas',
+        stock: '3',
+        pictures: 0,
+      },
+      {
+        type: 'Suite',
+        price: `${900000 + i * 1000}.00`,
+        facilities: 'AC, TV, Bathtub',
+        stock: '1',
+        pictures: 0,
+      },
+    ],
+  }));
+}
+
+function request(agent: Agent, url: string): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    get(url, { agent }, (res) => {
+      res.resume();
+      res.on('end', () =>
+        res.statusCode === 200
+          ? resolve(performance.now() - started)
+          : reject(new Error(`status ${res.statusCode}`)),
+      );
+    }).on('error', reject);
+  });
+}
+
+async function drive(name: string, urlFor: (i: number) => string): Promise<boolean> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+  const latencies: number[] = [];
+  let failures = 0;
+  let inFlight = 0;
+  let skipped = 0;
+  const total = RATE * SECONDS;
+  const started = performance.now();
+  const pending: Promise<void>[] = [];
+  for (let i = 0; i < total; i++) {
+    const due = started + (i * 1000) / RATE;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (inFlight >= MAX_IN_FLIGHT) {
+      skipped++;
+      continue;
+    }
+    inFlight++;
+    pending.push(
+      request(agent, urlFor(i))
+        .then((ms) => void latencies.push(ms))
+        .catch(() => void failures++)
+        .finally(() => void inFlight--),
+    );
+  }
+  await Promise.race([Promise.all(pending), new Promise((r) => setTimeout(r, 10_000))]);
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const pct = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? NaN;
+  const p99 = pct(99);
+  console.log(
+    `${name.padEnd(26)} ${(latencies.length / elapsed).toFixed(1).padStart(7)} req/s  p50 ${pct(50).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms  ` +
+      `failed ${failures}  skipped ${skipped}  ${p99 < GOAL_P99_MS ? 'ok' : `over the ${GOAL_P99_MS} ms goal`}`,
+  );
+  return failures === 0 && p99 < GOAL_P99_MS;
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'korvelta-bench-'));
+  const server = await startServer({ dataDir: dir, apiPort: 0, orderPort: 0, sitePort: 0, apiToken: TOKEN });
+  try {
+    const db = new Database(join(dir, 'korvelta.db'));
+    const hotels = extraHotels();
+    insertHotels(db, join(dir, 'assets'), hotels, 100);
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM hotels').get() as { n: number }).n;
+    db.close();
+    console.log(`${count} hotels, ${RATE} requests per second for ${SECONDS} s per endpoint, loopback`);
+    const base = server.apiUrl;
+    const results = [
+      await drive('get_partners_hotel.php', () => `${base}/get_partners_hotel.php?token=${TOKEN}`),
+      await drive(
+        'get_hotelRoom.php',
+        (i) => `${base}/get_hotelRoom.php?token=${TOKEN}&mitra_id=${hotels[i % hotels.length].mhid}`,
+      ),
+    ];
+    if (!results.every(Boolean)) process.exitCode = 1;
+  } finally {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

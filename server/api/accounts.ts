@@ -1,0 +1,305 @@
+import type { Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ServerContext } from '../context';
+import { escapeHtml, html, json, limitBody, query, readBody, requireToken, safeJoin } from '../lib/http';
+import { sniffImage } from '../lib/images';
+import { hashPassword, randomCode, sha256Hex, verifyPassword } from '../lib/security';
+
+export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+const MAX_UPDATE_BODY = MAX_PHOTO_BYTES + 64 * 1024;
+const CONFIRM_TTL_MS = 48 * 3600_000;
+const RESET_TTL_MS = 3600_000;
+const MIN_PASSWORD = 8;
+const GENDERS = ['Laki-Laki', 'Perempuan', 'Tidak ingin menyebutkan'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface UserRow {
+  uid: string;
+  full_name: string;
+  email: string;
+  number_phone: string;
+  gender: string;
+  img_users: string | null;
+  password_hash: string;
+  email_verified: number;
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#501E1D}
+input,button{font:inherit;padding:.4rem;margin:.2rem 0}button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.5rem 1rem}
+table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:.4rem;text-align:left;vertical-align:top}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+export function registerAccounts(app: Hono, ctx: ServerContext): void {
+  const { db } = ctx;
+  const token = requireToken(ctx.apiToken);
+  const stmt = {
+    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+    byUid: db.prepare('SELECT * FROM users WHERE uid = ?'),
+    insertUser: db.prepare(
+      `INSERT INTO users (uid, full_name, email, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, 0, ?)`,
+    ),
+    insertCode: db.prepare(
+      'INSERT INTO email_codes (code_hash, uid, purpose, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    findCode: db.prepare(
+      'SELECT * FROM email_codes WHERE code_hash = ? AND purpose = ? AND used = 0 AND expires_at > ?',
+    ),
+    useCode: db.prepare('UPDATE email_codes SET used = 1 WHERE code_hash = ?'),
+    verify: db.prepare('UPDATE users SET email_verified = 1 WHERE uid = ?'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?'),
+    updateUser: db.prepare(
+      'UPDATE users SET full_name = ?, number_phone = ?, email = ?, gender = ?, img_users = COALESCE(?, img_users) WHERE uid = ?',
+    ),
+    mail: db.prepare(
+      'INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    outbox: db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200'),
+  };
+
+  const issueCode = (uid: string, purpose: 'confirm' | 'reset', ttl: number) => {
+    const code = randomCode();
+    stmt.insertCode.run(sha256Hex(code), uid, purpose, ctx.now() + ttl);
+    return code;
+  };
+
+  const sendMail = (to: string, subject: string, body: string, link: string) => {
+    stmt.mail.run(to, subject, body, link, ctx.now());
+    ctx.log(`mail: "${subject}" queued in the outbox`);
+  };
+
+  const takeCode = (code: string | undefined, purpose: 'confirm' | 'reset') => {
+    if (!code) return undefined;
+    return stmt.findCode.get(sha256Hex(code), purpose, ctx.now()) as
+      { code_hash: string; uid: string } | undefined;
+  };
+
+  app.post('/sistem/login.php', token, async (c) => {
+    const body = await readBody(c);
+    const email = body?.fields.email ?? '';
+    const password = body?.fields.password ?? '';
+    if (email.trim() === '' || password === '')
+      return json({ status: 'error', message: 'Email dan password wajib diisi.' });
+    if (ctx.limiter.isBlocked(email))
+      return json(
+        { status: 'error', message: 'Terlalu banyak percobaan login. Silakan coba lagi nanti.' },
+        429,
+        { 'Retry-After': String(ctx.limiter.retryAfterSeconds(email)) },
+      );
+    const user = stmt.byEmail.get(email.trim()) as UserRow | undefined;
+    if (!user) {
+      ctx.limiter.recordFailure(email);
+      return json({ status: 'error', message: 'Email belum terdaftar. Silakan daftar terlebih dahulu.' });
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      ctx.limiter.recordFailure(email);
+      return json({ status: 'error', message: 'Password salah.' }, 401);
+    }
+    if (!user.email_verified) return json({ status: 'error', message: 'Email belum diverifikasi.' }, 403);
+    ctx.limiter.clear(email);
+    return json({ status: 'success', message: 'Login berhasil', uid: user.uid });
+  });
+
+  app.post('/sistem/register.php', token, async (c) => {
+    const body = await readBody(c);
+    const fullName = (body?.fields.full_name ?? '').trim();
+    const email = (body?.fields.email ?? '').trim();
+    const password = body?.fields.password ?? '';
+    if (fullName === '' || fullName.length > 100)
+      return json({ success: false, message: 'Nama lengkap tidak valid.' });
+    if (!EMAIL.test(email) || email.length > 254)
+      return json({ success: false, message: 'Format email tidak valid.' });
+    if (password.length < MIN_PASSWORD || password.length > 200)
+      return json({ success: false, message: 'Password harus minimal 8 karakter.' });
+    if (stmt.byEmail.get(email)) return json({ success: false, message: 'Email sudah terdaftar.' });
+    const uid = `kv-${randomBytes(6).toString('hex')}`;
+    stmt.insertUser.run(uid, fullName, email, await hashPassword(password), ctx.now());
+    const code = issueCode(uid, 'confirm', CONFIRM_TTL_MS);
+    const link = `${ctx.apiBase()}/confirm_email.php?code=${code}`;
+    sendMail(
+      email,
+      'Konfirmasi email akun Korvelta',
+      `Halo ${fullName},\n\nTerima kasih telah mendaftar di Korvelta. Buka tautan berikut untuk mengonfirmasi email kamu:\n${link}\n\nTautan berlaku 48 jam.`,
+      link,
+    );
+    return json({ success: true, message: 'Pendaftaran berhasil. Silakan cek email kamu untuk konfirmasi.' });
+  });
+
+  app.get('/sistem/confirm_email.php', (c) => {
+    const found = takeCode(query(c, 'code'), 'confirm');
+    if (!found)
+      return html(
+        page('Tautan tidak valid', '<p>Tautan konfirmasi tidak valid atau sudah kedaluwarsa.</p>'),
+        400,
+      );
+    db.transaction(() => {
+      stmt.useCode.run(found.code_hash);
+      stmt.verify.run(found.uid);
+    })();
+    return html(
+      page(
+        'Email terkonfirmasi',
+        '<p>Email kamu sudah terkonfirmasi. Silakan masuk di aplikasi Korvelta.</p>',
+      ),
+    );
+  });
+
+  app.post('/sistem/check_email.php', async (c) => {
+    const body = await readBody(c);
+    const email = (body?.fields.email ?? '').trim();
+    return json({ exists: email !== '' && stmt.byEmail.get(email) !== undefined });
+  });
+
+  app.post('/sistem/reset_password.php', token, async (c) => {
+    const body = await readBody(c);
+    const email = (body?.fields.email ?? '').trim();
+    if (email === '') return json({ success: false, message: 'Email wajib diisi.' }, 400);
+    const user = stmt.byEmail.get(email) as UserRow | undefined;
+    // The same answer for unknown addresses, so this endpoint does not reveal accounts.
+    if (user) {
+      const code = issueCode(user.uid, 'reset', RESET_TTL_MS);
+      const link = `${ctx.apiBase()}/reset_form.php?code=${code}`;
+      sendMail(
+        user.email,
+        'Atur ulang password Korvelta',
+        `Halo ${user.full_name},\n\nKami menerima permintaan untuk mengatur ulang password akun kamu. Buka tautan berikut untuk membuat password baru:\n${link}\n\nTautan berlaku 1 jam. Abaikan email ini jika kamu tidak memintanya.`,
+        link,
+      );
+    }
+    return json({ success: true, message: 'Jika email terdaftar, petunjuk reset sudah dikirim.' });
+  });
+
+  const resetForm = (code: string, error = '') =>
+    page(
+      'Atur Ulang Password',
+      `${error ? `<p style="color:#b00">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="reset_form.php"><input type="hidden" name="code" value="${escapeHtml(code)}">
+<label>Password baru<br><input type="password" name="password" minlength="8" required></label><br>
+<label>Ulangi password<br><input type="password" name="password_confirm" minlength="8" required></label><br>
+<button type="submit">Simpan Password</button></form>`,
+    );
+
+  app.get('/sistem/reset_form.php', (c) => {
+    const code = query(c, 'code') ?? '';
+    if (!takeCode(code, 'reset'))
+      return html(page('Tautan tidak valid', '<p>Tautan reset tidak valid atau sudah kedaluwarsa.</p>'), 400);
+    return html(resetForm(code));
+  });
+
+  app.post('/sistem/reset_form.php', async (c) => {
+    const body = await readBody(c);
+    const code = body?.fields.code ?? '';
+    const password = body?.fields.password ?? '';
+    const found = takeCode(code, 'reset');
+    if (!found)
+      return html(page('Tautan tidak valid', '<p>Tautan reset tidak valid atau sudah kedaluwarsa.</p>'), 400);
+    if (password.length < MIN_PASSWORD || password.length > 200)
+      return html(resetForm(code, 'Password harus minimal 8 karakter.'), 400);
+    if (password !== body?.fields.password_confirm)
+      return html(resetForm(code, 'Kedua password tidak sama.'), 400);
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      stmt.useCode.run(found.code_hash);
+      stmt.setPassword.run(hash, found.uid);
+      // Following a mailed link proves the address as well.
+      stmt.verify.run(found.uid);
+    })();
+    return html(
+      page('Password diperbarui', '<p>Password kamu sudah diganti. Silakan masuk di aplikasi Korvelta.</p>'),
+    );
+  });
+
+  app.get('/sistem/users.php', token, (c) => {
+    const uid = query(c, 'uid');
+    const user = uid === undefined ? undefined : (stmt.byUid.get(uid) as UserRow | undefined);
+    if (!user) return json({ message: 'User not found' }, 404);
+    return json({
+      uid: user.uid,
+      full_name: user.full_name,
+      email: user.email,
+      number_phone: user.number_phone,
+      gender: user.gender,
+      img_users: user.img_users,
+    });
+  });
+
+  app.post(
+    '/sistem/update_user.php',
+    token,
+    limitBody(MAX_UPDATE_BODY, () => json({ success: false, message: 'Ukuran foto maksimal 2 MB.' }, 413)),
+    async (c) => {
+      const body = await readBody(c);
+      if (!body) return json({ success: false, message: 'Format permintaan tidak valid.' }, 400);
+      const { fields, files } = body;
+      const user = stmt.byUid.get(fields.uid ?? '') as UserRow | undefined;
+      if (!user) return json({ success: false, message: 'Pengguna tidak ditemukan.' });
+      const fullName = (fields.full_name ?? '').trim();
+      const email = (fields.email ?? '').trim();
+      const phone = (fields.number_phone ?? '').trim();
+      const gender = fields.gender ?? user.gender;
+      if (fullName === '' || fullName.length > 100)
+        return json({ success: false, message: 'Nama lengkap tidak valid.' });
+      if (!EMAIL.test(email) || email.length > 254)
+        return json({ success: false, message: 'Format email tidak valid.' });
+      if (phone !== '' && !/^[0-9+()\- ]{8,16}$/.test(phone))
+        return json({ success: false, message: 'Nomor telepon tidak valid.' });
+      if (!GENDERS.includes(gender) && gender !== user.gender)
+        return json({ success: false, message: 'Jenis kelamin tidak valid.' });
+      const owner = stmt.byEmail.get(email) as UserRow | undefined;
+      if (owner && owner.uid !== user.uid)
+        return json({ success: false, message: 'Email sudah digunakan akun lain.' });
+
+      let photo: string | null = null;
+      const file = files.img_users;
+      if (file) {
+        if (file.size > MAX_PHOTO_BYTES)
+          return json({ success: false, message: 'Ukuran foto maksimal 2 MB.' });
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        const type = sniffImage(bytes);
+        if (!type)
+          return json({ success: false, message: 'File harus berupa gambar JPEG, PNG, GIF atau WebP.' });
+        const dir = safeJoin(ctx.assetsDir, ['img_users', user.uid]);
+        if (!dir) return json({ success: false, message: 'Pengguna tidak valid.' }, 400);
+        photo = `${randomBytes(12).toString('hex')}.${type.ext}`;
+        await mkdir(dir, { recursive: true });
+        await writeFile(join(dir, photo), bytes);
+        // Only the newest photo is kept.
+        for (const old of await readdir(dir)) if (old !== photo) await rm(join(dir, old), { force: true });
+      }
+      stmt.updateUser.run(fullName, phone, email, gender, photo, user.uid);
+      return json({ success: true, message: 'Data pengguna berhasil diperbarui.' });
+    },
+  );
+
+  app.get('/sistem/__outbox', () => {
+    const mails = stmt.outbox.all() as {
+      id: number;
+      recipient: string;
+      subject: string;
+      body: string;
+      link: string;
+      created_at: number;
+    }[];
+    const rows = mails
+      .map(
+        (m) => `<tr><td>${new Date(m.created_at).toISOString()}</td><td>${escapeHtml(m.recipient)}</td>
+<td><strong>${escapeHtml(m.subject)}</strong><pre style="white-space:pre-wrap">${escapeHtml(m.body)}</pre></td>
+<td><a href="${escapeHtml(m.link)}">Buka tautan</a></td></tr>`,
+      )
+      .join('');
+    return html(
+      page(
+        'Kotak Keluar Email (pengembangan)',
+        mails.length === 0
+          ? '<p>Belum ada email.</p>'
+          : `<table><tr><th>Waktu</th><th>Kepada</th><th>Isi</th><th>Tautan</th></tr>${rows}</table>`,
+      ),
+    );
+  });
+
+  app.get('/sistem/__outbox.json', () => json({ data: stmt.outbox.all() }));
+}

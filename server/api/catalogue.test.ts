@@ -1,0 +1,335 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { body, form, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+
+const get = async <T = Obj[]>(path: string): Promise<T> => {
+  const res = await s.api(path);
+  assert.equal(res.status, 200, path);
+  assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+  return body<T>(res);
+};
+
+const assertTexts = (record: Obj, keys: string[]) => {
+  for (const key of keys) assert.equal(typeof record[key], 'string', `${key} of ${JSON.stringify(record)}`);
+};
+
+describe('token', () => {
+  const guarded = [
+    'get_welcomedescription.php',
+    'get_destinations.php',
+    'get_promos.php',
+    'get_partners_hotel.php',
+    'get_hotelRoom.php?mitra_id=MH001',
+    'get_recommended_hotels.php?lat=-3.97&lon=122.51',
+    'get_partners_restaurant.php',
+    'get_restaurant.php?mitra_id=MR001',
+    'get_partners_oleh_oleh.php',
+    'get_oleholeh.php?mitra_id=MO001',
+    'users.php?uid=kv-demo-0001',
+    'get_ordersHotel.php?hotel_order_ref_id=x',
+  ];
+  const withToken = (path: string, token: string | null) => {
+    const [file, rest] = path.split('?');
+    const keys = [token === null ? '' : `token=${encodeURIComponent(token)}`, rest ?? '']
+      .filter(Boolean)
+      .join('&');
+    return keys ? `${file}?${keys}` : file;
+  };
+
+  test('every read refuses a missing or wrong token and answers the right one', async () => {
+    for (const path of guarded) {
+      for (const token of [null, 'wrong', `${TOKEN}x`, TOKEN.slice(0, -1)]) {
+        const res = await s.api(withToken(path, token));
+        assert.equal(res.status, 403, `${path} with ${token}`);
+        assert.deepEqual(await body(res), { status: 'error', success: false, message: 'Akses ditolak' });
+      }
+      assert.equal((await s.api(withToken(path, TOKEN))).status, 200, path);
+    }
+  });
+
+  test('posts that carry the token refuse a wrong one', async () => {
+    for (const file of [
+      'login.php',
+      'register.php',
+      'reset_password.php',
+      'save_user_preferences.php',
+      'update_user.php',
+    ]) {
+      const res = await s.api(`${file}?token=nope`, form({ email: 'demo@korvelta.id' }));
+      assert.equal(res.status, 403, file);
+    }
+  });
+});
+
+test('welcome texts are title and subtitle texts', async () => {
+  const texts = await get(`get_welcomedescription.php?token=${TOKEN}`);
+  assert.ok(texts.length >= 3);
+  for (const t of texts) assertTexts(t, ['title', 'subtitle']);
+});
+
+describe('destinations', () => {
+  const keys = ['title', 'subtitle', 'location', 'category', 'price', 'price_entry', 'price_gazebo'];
+  test('the full list holds every record with text values and a picture that loads', async () => {
+    const list = await get(`get_destinations.php?token=${TOKEN}`);
+    assert.ok(list.length >= 12);
+    for (const d of list) {
+      assertTexts(d, [...keys, 'price_transport', 'price_villa', 'lat', 'long', 'image_path']);
+      assert.ok(d.description === null || typeof d.description === 'string');
+      assert.ok(Number.isFinite(Number(d.lat)) && Number.isFinite(Number(d.long)));
+    }
+    assert.ok(list.some((d) => d.price_gazebo === '0') && list.some((d) => d.price_villa !== '0'));
+    assert.ok(list.some((d) => d.description === null));
+    const picture = await fetch(String(list[0].image_path));
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+  });
+
+  test('page and limit slice the list in a stable order', async () => {
+    const all = await get(`get_destinations.php?token=${TOKEN}`);
+    const first = await get(`get_destinations.php?token=${TOKEN}&page=1&limit=4`);
+    const second = await get(`get_destinations.php?token=${TOKEN}&page=2&limit=4`);
+    assert.deepEqual(
+      [...first, ...second].map((d) => d.title),
+      all.slice(0, 8).map((d) => d.title),
+    );
+  });
+
+  test('a page or limit that is not a positive whole number is refused', async () => {
+    for (const q of ['page=0&limit=4', 'page=1&limit=-1', 'page=abc&limit=4', "page=1&limit=4'--"])
+      assert.equal((await s.api(`get_destinations.php?token=${TOKEN}&${q}`)).status, 400, q);
+  });
+});
+
+test('promotions carry texts and a link except one', async () => {
+  const promos = await get(`get_promos.php?token=${TOKEN}`);
+  for (const p of promos) assertTexts(p, ['title', 'subtitle', 'image_path']);
+  const links = promos.map((p) => p.url);
+  assert.ok(links.includes(null));
+  const link = links.find((u): u is string => typeof u === 'string');
+  assert.ok(link);
+  const page = await fetch(link);
+  assert.equal(page.status, 200);
+  assert.match(await page.text(), /<h1>Diskon 20% Menginap di Wakatobi<\/h1>/);
+});
+
+describe('hotels and rooms', () => {
+  test('hotels carry the fields the app requires, in their types', async () => {
+    const hotels = await get(`get_partners_hotel.php?token=${TOKEN}`);
+    assert.ok(hotels.length >= 8);
+    for (const h of hotels) {
+      assertTexts(h, [
+        'mhid',
+        'name',
+        'address',
+        'phone',
+        'email',
+        'description',
+        'facilities',
+        'image_path',
+      ]);
+      assertTexts(h, ['latitude', 'longitude']);
+      assert.ok(Number.isInteger(h.star) && (h.star as number) >= 1 && (h.star as number) <= 5);
+      assert.equal(String(h.address).split(',').length, 5, String(h.address));
+      assert.equal(typeof h.policies, 'object');
+    }
+    const policies = hotels.flatMap((h) => Object.values(h.policies as Obj));
+    assert.ok(
+      policies.includes(true) && policies.includes(false) && policies.includes(null) && policies.includes(18),
+    );
+    assert.ok(hotels.some((h) => String(h.facilities).includes("'Gym'")));
+  });
+
+  test('the id form answers that one hotel, or an empty list', async () => {
+    const [one, ...rest] = await get(`get_partners_hotel.php?token=${TOKEN}&id=MH004`);
+    assert.equal(one.name, 'Hoga Reef Resort');
+    assert.equal(rest.length, 0);
+    assert.deepEqual(
+      await get(`get_partners_hotel.php?token=${TOKEN}&id=${encodeURIComponent("MH001' OR '1'='1")}`),
+      [],
+    );
+  });
+
+  test('rooms have text prices and stock and a list of picture addresses', async () => {
+    const rooms = await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=MH002`);
+    assert.equal(rooms.length, 4);
+    for (const r of rooms) {
+      assertTexts(r, ['room_type', 'price_per_night', 'facilities', 'stock_room']);
+      assert.match(String(r.price_per_night), /^\d+\.\d{2}$/);
+      assert.ok(Array.isArray(r.image_path) && r.image_path.every((p) => typeof p === 'string'));
+    }
+    assert.ok(rooms.some((r) => r.stock_room === '0'));
+    assert.deepEqual(await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=MH008`), []);
+    assert.equal((await s.api(`get_hotelRoom.php?token=${TOKEN}`)).status, 400);
+  });
+
+  test('recommended hotels come nearest first and echo the position as text', async () => {
+    const list = await get(`get_recommended_hotels.php?lat=-5.47&lon=122.61&token=${TOKEN}`);
+    assert.equal(list[0].mhid, 'MH005');
+    const km = list.map((h) => Number(h.distance));
+    assert.deepEqual(
+      km,
+      [...km].sort((a, b) => a - b),
+    );
+    assert.equal(list[0].userLatitude, '-5.47');
+    for (const q of ['lat=abc&lon=1', 'lat=91&lon=1', 'lon=1'])
+      assert.equal((await s.api(`get_recommended_hotels.php?${q}&token=${TOKEN}`)).status, 400, q);
+  });
+
+  test('the fallback pictures are served', async () => {
+    for (const path of ['assets/img_hotels/default.jpg', 'assets/img_restaurants/default.png']) {
+      const res = await s.api(path);
+      assert.equal(res.status, 200, path);
+      assert.match(String(res.headers.get('content-type')), /^image\//);
+    }
+  });
+});
+
+test('the server date is a local date and time', async () => {
+  const { current_date } = await get<Obj>('time.php');
+  assert.match(String(current_date), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+});
+
+describe('restaurants and souvenir shops', () => {
+  test('restaurants and their menus', async () => {
+    const list = await get(`get_partners_restaurant.php?token=${TOKEN}`);
+    assert.ok(list.length >= 6);
+    for (const r of list) {
+      assertTexts(r, ['mrid', 'name', 'image_path', 'address', 'phone', 'email']);
+      assert.equal(typeof r.rating, 'number');
+    }
+    assert.ok(
+      list.some((r) => r.close_time === null) &&
+        list.some((r) => /^\d\d:\d\d:\d\d$/.test(String(r.open_time))),
+    );
+    const menu = await get(`get_restaurant.php?token=${TOKEN}&mitra_id=MR001`);
+    assert.deepEqual(menu[0], {
+      id: menu[0].id,
+      mitra_id: 'MR001',
+      name: 'Sinonggi Ikan Kuah Kuning',
+      price: '45000',
+    });
+  });
+
+  test('shops come wrapped in data with text fields, one open all day', async () => {
+    const { data } = await get<{ data: Obj[] }>(`get_partners_oleh_oleh.php?token=${TOKEN}`);
+    assert.ok(data.length >= 5);
+    for (const shop of data) {
+      assertTexts(shop, [
+        'mooid',
+        'name',
+        'open_time',
+        'close_time',
+        'phone',
+        'description',
+        'email',
+        'address',
+      ]);
+      assert.ok(String(shop.open_time).length >= 5);
+    }
+    assert.ok(data.some((shop) => shop.open_time === '00:00:00' && shop.close_time === '00:00:00'));
+    const products = await get<{ data: Obj[] }>(`get_oleholeh.php?token=${TOKEN}&mitra_id=MO003`);
+    assert.deepEqual(
+      products.data.map((p) => [p.name, p.price]),
+      [
+        ['Kain Tenun Masalili', '350000'],
+        ['Selendang Tenun', '150000'],
+        ['Syal Tenun Motif Bhotu', '95000'],
+      ],
+    );
+    assert.deepEqual(await get<Obj>(`get_oleholeh.php?token=${TOKEN}&mitra_id=Unknown`), { data: [] });
+  });
+});
+
+test('user check answers a JSON boolean', async () => {
+  assert.deepEqual(await get<Obj>('check_users.php?user_id=kv-demo-0001'), { exists: true });
+  assert.deepEqual(await get<Obj>('check_users.php?user_id=nobody'), { exists: false });
+  assert.deepEqual(await get<Obj>('check_users.php'), { exists: false });
+});
+
+describe('version check', () => {
+  test('no update is needed by default', async () => {
+    assert.deepEqual(await get<Obj>('check_version.php?version=1.0.0'), { update_needed: false });
+    assert.equal((await s.api('check_version.php')).status, 400);
+  });
+
+  test('a configured policy asks older versions to update', async () => {
+    const t = await startTestServer({
+      latestVersion: '1.2.0',
+      minimumVersion: '1.0.0',
+      updateUrl: 'https://example.org/app',
+    });
+    try {
+      const cases: [string, Obj][] = [
+        ['0.9.5', { update_needed: true, update_url: 'https://example.org/app', mandatory_update: true }],
+        ['1.1.9', { update_needed: true, update_url: 'https://example.org/app', mandatory_update: false }],
+        ['1.10.0', { update_needed: false }],
+        ['1.2.0', { update_needed: false }],
+      ];
+      for (const [version, expected] of cases)
+        assert.deepEqual(await body(await t.api(`check_version.php?version=${version}`)), expected, version);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('preferences', () => {
+  const answers = {
+    destination_preference: 'Pantai',
+    activity_preference: 'Kuliner',
+    duration_preference: '3-5 Hari',
+    weather_preference: 'Sejuk',
+    accommodation_preference: 'Vila atau Resort',
+    budget_preference: 'Rp 1.000.000 - Rp 3.000.000',
+    crowd_preference: 'Tenang',
+    specific_activity_preference: 'Berenang atau snorkeling',
+    distance_preference: 'Dekat',
+    transportation_preference: 'Transportasi umum',
+  };
+
+  test('a complete answer set is stored, and saving again replaces it', async () => {
+    for (const crowd of ['Tenang', 'Sedang']) {
+      const res = await s.api(
+        `save_user_preferences.php?token=${TOKEN}`,
+        form({ user_id: 'kv-demo-0001', ...answers, crowd_preference: crowd }),
+      );
+      assert.equal(res.status, 200);
+      assert.match(String(res.headers.get('content-type')), /application\/json/);
+      assert.deepEqual(await body(res), { status: 'success', message: 'Preferensi berhasil disimpan' });
+    }
+    const db = new Database(join(s.dataDir, 'korvelta.db'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT user_id, crowd_preference, budget_preference FROM preferences').all();
+      assert.deepEqual(rows, [
+        {
+          user_id: 'kv-demo-0001',
+          crowd_preference: 'Sedang',
+          budget_preference: 'Rp 1.000.000 - Rp 3.000.000',
+        },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('an unknown user or a missing answer is refused with a JSON message', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [{ user_id: 'nobody', ...answers }, 404],
+      [{ user_id: 'kv-demo-0001', ...answers, weather_preference: '' }, 400],
+    ];
+    for (const [fields, status] of cases) {
+      const res = await s.api(`save_user_preferences.php?token=${TOKEN}`, form(fields));
+      assert.equal(res.status, status);
+      assert.match(String(res.headers.get('content-type')), /application\/json/);
+      assert.equal((await body<Obj>(res)).status, 'error');
+    }
+  });
+});

@@ -1,0 +1,249 @@
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { registerAccounts } from './api/accounts';
+import { registerCatalogue } from './api/catalogue';
+import type { ServerContext } from './context';
+import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
+import { DEMO_USER } from './db/seedData';
+import { json, readJson, safeJoin, sendFile } from './lib/http';
+import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
+import { registerOrderLists, registerOrderService } from './orders/service';
+import { createOrderStore } from './orders/store';
+import { registerSite } from './site/pages';
+
+export const DEFAULT_API_TOKEN = 'korvelta-dev-token';
+export const DEFAULT_DEMO_PASSWORD = 'Korvelta#2025';
+export const DEFAULT_WEB_ORIGINS = [
+  'http://127.0.0.1:8790',
+  'http://localhost:8790',
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+];
+
+export interface StartOptions {
+  /** Folder of the SQLite file and the pictures; created and seeded when new. */
+  dataDir: string;
+  host?: string;
+  /** Ports of the three listeners (0 picks a free one). Defaults 8787, 8788, 8789. */
+  apiPort?: number;
+  orderPort?: number;
+  sitePort?: number;
+  /** Static web export to serve, with index.html for unknown paths, on webPort (default 8790). */
+  webDir?: string;
+  webPort?: number;
+  /** Adds the reset and pay/expire endpoints under /sistem/__test. */
+  testMode?: boolean;
+  apiToken?: string;
+  /** Origins allowed to call the API and the order service from a browser. */
+  webOrigins?: string[];
+  demoPassword?: string;
+  /** Public addresses written into records; default the bound listeners. */
+  publicApiUrl?: string;
+  publicSiteUrl?: string;
+  publicOrderUrl?: string;
+  latestVersion?: string | null;
+  minimumVersion?: string | null;
+  updateUrl?: string | null;
+  timeZone?: string;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** API base, ending in "/sistem". */
+  apiUrl: string;
+  orderUrl: string;
+  siteUrl: string;
+  webUrl: string | null;
+  demo: { email: string; password: string };
+  close: () => Promise<void>;
+}
+
+type NodeServer = ReturnType<typeof createAdaptorServer>;
+
+function listen(app: Hono, port: number, host: string): Promise<NodeServer> {
+  const server = createAdaptorServer({ fetch: app.fetch });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function boundUrl(server: NodeServer, host: string): string {
+  const { port } = server.address() as AddressInfo;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function closeServer(server: NodeServer): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  });
+}
+
+function baseApp(name: string, ctx: ServerContext, origins: readonly string[] | null): Hono {
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    // The path only: query strings carry the access token.
+    ctx.log(
+      `${name} ${c.req.method} ${c.req.path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`,
+    );
+  });
+  if (origins)
+    app.use(
+      '*',
+      cors({
+        origin: (origin) => (origins.includes(origin) ? origin : null),
+        allowMethods: ['GET', 'POST', 'OPTIONS'],
+        allowHeaders: ['Content-Type'],
+        maxAge: 600,
+      }),
+    );
+  app.onError((error, c: Context) => {
+    ctx.log(`${name} error on ${c.req.method} ${c.req.path}: ${error.message}`);
+    return json({ status: false, message: 'Terjadi kesalahan pada server' }, 500);
+  });
+  app.notFound(() => json({ message: 'Not found' }, 404));
+  return app;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const db = openDatabase(options.dataDir);
+  const assetsDir = join(options.dataDir, 'assets');
+
+  const demoPasswordHash = await hashPassword(demoPassword);
+  const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash });
+  if (!isSeeded(db)) seedDatabase(db, assetsDir, await seedOptions());
+  const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(DEMO_USER.uid) as
+    { password_hash: string } | undefined;
+  // The demo password follows its setting, so the one printed at start always works.
+  if (demoRow && !(await verifyPassword(demoPassword, demoRow.password_hash)))
+    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(demoPasswordHash, DEMO_USER.uid);
+
+  const urls = { api: '', order: '', site: '' };
+  const ctx: ServerContext = {
+    db,
+    dataDir: options.dataDir,
+    assetsDir,
+    apiToken: options.apiToken ?? DEFAULT_API_TOKEN,
+    now,
+    timeZone: options.timeZone ?? 'Asia/Jakarta',
+    limiter: new LoginLimiter(10, 15 * 60_000, now),
+    log,
+    testMode: options.testMode ?? false,
+    demo: { email: DEMO_USER.email, password: demoPassword },
+    version: {
+      latest: options.latestVersion ?? null,
+      minimum: options.minimumVersion ?? null,
+      updateUrl: options.updateUrl ?? null,
+    },
+    apiBase: () => urls.api,
+    siteBase: () => urls.site,
+    orderBase: () => urls.order,
+    seedOptions,
+  };
+  const origins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
+  const store = createOrderStore(ctx);
+
+  const api = baseApp('api', ctx, origins);
+  registerCatalogue(api, ctx);
+  registerAccounts(api, ctx);
+  registerOrderLists(api, ctx, store);
+  api.get('/sistem/assets/*', async (c) => {
+    let segments: string[];
+    try {
+      segments = c.req.path.slice('/sistem/assets/'.length).split('/').map(decodeURIComponent);
+    } catch {
+      return json({ message: 'Not found' }, 404);
+    }
+    const file = safeJoin(assetsDir, segments);
+    return (file && (await sendFile(file, 3600))) || json({ message: 'Not found' }, 404);
+  });
+  if (ctx.testMode) {
+    api.post('/sistem/__test/reset', async () => {
+      resetDatabase(db, assetsDir, await seedOptions());
+      ctx.limiter.reset();
+      return json({ status: true });
+    });
+    for (const action of ['pay', 'expire'] as const)
+      api.post(`/sistem/__test/${action}`, async (c) => {
+        const body = await readJson(c);
+        const orderId =
+          typeof body === 'object' && body !== null && 'order_id' in body ? String(body.order_id) : '';
+        const done = action === 'pay' ? store.pay(orderId) : store.expire(orderId);
+        return done
+          ? json({ status: true })
+          : json({ status: false, message: 'Pesanan tidak menunggu pembayaran' }, 409);
+      });
+  }
+
+  const order = baseApp('order', ctx, origins);
+  registerOrderService(order, ctx, store);
+
+  const site = baseApp('site', ctx, null);
+  registerSite(site, ctx);
+
+  const servers: NodeServer[] = [];
+  try {
+    const apiServer = await listen(api, options.apiPort ?? 8787, host);
+    servers.push(apiServer);
+    const orderServer = await listen(order, options.orderPort ?? 8788, host);
+    servers.push(orderServer);
+    const siteServer = await listen(site, options.sitePort ?? 8789, host);
+    servers.push(siteServer);
+    urls.api = (options.publicApiUrl ?? `${boundUrl(apiServer, host)}/sistem`).replace(/\/+$/, '');
+    urls.order = (options.publicOrderUrl ?? boundUrl(orderServer, host)).replace(/\/+$/, '');
+    urls.site = (options.publicSiteUrl ?? boundUrl(siteServer, host)).replace(/\/+$/, '');
+
+    let webUrl: string | null = null;
+    if (options.webDir) {
+      const webDir = options.webDir;
+      const web = baseApp('web', ctx, null);
+      web.get('*', async (c) => {
+        const segments = c.req.path.split('/').filter((s) => s !== '');
+        let file: string | null = null;
+        try {
+          file = segments.length > 0 ? safeJoin(webDir, segments.map(decodeURIComponent)) : null;
+        } catch {
+          file = null;
+        }
+        return (
+          (file && (await sendFile(file))) ||
+          (await sendFile(join(webDir, 'index.html'))) ||
+          json({ message: 'Not found' }, 404)
+        );
+      });
+      const webServer = await listen(web, options.webPort ?? 8790, host);
+      servers.push(webServer);
+      webUrl = boundUrl(webServer, host);
+    }
+
+    return {
+      apiUrl: urls.api,
+      orderUrl: urls.order,
+      siteUrl: urls.site,
+      webUrl,
+      demo: { ...ctx.demo },
+      close: async () => {
+        await Promise.all(servers.map(closeServer));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    db.close();
+    throw error;
+  }
+}

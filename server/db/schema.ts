@@ -1,0 +1,128 @@
+import type Database from 'better-sqlite3';
+
+/** Each entry moves the database one version up; entries are never edited once released. */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE users (
+    uid TEXT PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    number_phone TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT 'Tidak ingin menyebutkan',
+    img_users TEXT,
+    password_hash TEXT NOT NULL,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE email_codes (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('confirm', 'reset')),
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    link TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE welcome_texts (id INTEGER PRIMARY KEY, title TEXT NOT NULL, subtitle TEXT NOT NULL);
+  CREATE TABLE destinations (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL, subtitle TEXT NOT NULL, description TEXT, location TEXT NOT NULL,
+    category TEXT NOT NULL, price TEXT NOT NULL, price_entry TEXT NOT NULL, price_gazebo TEXT NOT NULL,
+    price_transport TEXT NOT NULL, price_villa TEXT NOT NULL, lat TEXT NOT NULL, long TEXT NOT NULL,
+    image TEXT NOT NULL
+  );
+  CREATE TABLE promos (id INTEGER PRIMARY KEY, title TEXT NOT NULL, subtitle TEXT NOT NULL, image TEXT NOT NULL, url TEXT);
+  CREATE TABLE hotels (
+    mhid TEXT PRIMARY KEY,
+    name TEXT NOT NULL, address TEXT NOT NULL, phone TEXT NOT NULL, email TEXT NOT NULL, star INTEGER NOT NULL,
+    description TEXT NOT NULL, facilities TEXT NOT NULL, policies TEXT NOT NULL, image TEXT NOT NULL,
+    latitude TEXT NOT NULL, longitude TEXT NOT NULL
+  );
+  CREATE TABLE rooms (
+    id INTEGER PRIMARY KEY,
+    mitra_id TEXT NOT NULL REFERENCES hotels(mhid) ON DELETE CASCADE,
+    room_type TEXT NOT NULL, price_per_night TEXT NOT NULL, facilities TEXT NOT NULL, stock_room TEXT NOT NULL,
+    images TEXT NOT NULL, adult_price TEXT NOT NULL, children_price TEXT NOT NULL, tax TEXT NOT NULL
+  );
+  CREATE INDEX rooms_by_hotel ON rooms(mitra_id);
+  CREATE TABLE restaurants (
+    mrid TEXT PRIMARY KEY,
+    name TEXT NOT NULL, image TEXT NOT NULL, address TEXT NOT NULL, rating REAL NOT NULL, description TEXT,
+    open_time TEXT, close_time TEXT, phone TEXT NOT NULL, email TEXT NOT NULL
+  );
+  CREATE TABLE menu_items (
+    id INTEGER PRIMARY KEY,
+    mitra_id TEXT NOT NULL REFERENCES restaurants(mrid) ON DELETE CASCADE,
+    name TEXT NOT NULL, price TEXT NOT NULL
+  );
+  CREATE INDEX menu_by_restaurant ON menu_items(mitra_id);
+  CREATE TABLE souvenir_shops (
+    mooid TEXT PRIMARY KEY,
+    name TEXT NOT NULL, open_time TEXT NOT NULL, close_time TEXT NOT NULL, phone TEXT NOT NULL,
+    description TEXT NOT NULL, email TEXT NOT NULL, address TEXT NOT NULL, image TEXT NOT NULL
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    mitra_id TEXT NOT NULL REFERENCES souvenir_shops(mooid) ON DELETE CASCADE,
+    name TEXT NOT NULL, price TEXT NOT NULL, image TEXT NOT NULL
+  );
+  CREATE INDEX products_by_shop ON products(mitra_id);
+  CREATE TABLE preferences (
+    user_id TEXT PRIMARY KEY REFERENCES users(uid) ON DELETE CASCADE,
+    destination_preference TEXT NOT NULL, activity_preference TEXT NOT NULL, duration_preference TEXT NOT NULL,
+    weather_preference TEXT NOT NULL, accommodation_preference TEXT NOT NULL, budget_preference TEXT NOT NULL,
+    crowd_preference TEXT NOT NULL, specific_activity_preference TEXT NOT NULL, distance_preference TEXT NOT NULL,
+    transportation_preference TEXT NOT NULL, updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE orders (
+    order_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+    order_type TEXT NOT NULL,
+    full_name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT,
+    destination_title TEXT NOT NULL DEFAULT '', gazebo TEXT, transport TEXT, villa TEXT,
+    mitra_id TEXT, hotel_name TEXT NOT NULL DEFAULT '', room_type TEXT, room_count TEXT, adults_count TEXT NOT NULL,
+    children_count TEXT, check_in TEXT, check_out TEXT,
+    bank TEXT NOT NULL, va_number TEXT NOT NULL UNIQUE, gross_amount INTEGER NOT NULL,
+    transaction_id TEXT NOT NULL, transaction_status TEXT NOT NULL,
+    transaction_time INTEGER NOT NULL, expiry_time INTEGER NOT NULL, settlement_time INTEGER,
+    is_notified INTEGER NOT NULL DEFAULT 0,
+    created_seq INTEGER NOT NULL
+  );
+  CREATE INDEX orders_by_user ON orders(user_id, created_seq);
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export const DATA_TABLES = [
+  'outbox',
+  'email_codes',
+  'preferences',
+  'orders',
+  'products',
+  'souvenir_shops',
+  'menu_items',
+  'restaurants',
+  'rooms',
+  'hotels',
+  'promos',
+  'destinations',
+  'welcome_texts',
+  'users',
+  'meta',
+] as const;

@@ -1,0 +1,148 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { sniffImage } from './images';
+import { secretEquals } from './security';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function json(value: unknown, status = 200, headers: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': JSON_TYPE, ...headers } });
+}
+
+export function html(body: string, status = 200): Response {
+  return new Response(body, {
+    status,
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
+    },
+  });
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+}
+
+/** The query value of a key, or undefined when the key is absent. */
+export function query(c: Context, key: string): string | undefined {
+  return c.req.query(key);
+}
+
+/** Refuses a request whose "token" query value is not the configured one. */
+export function requireToken(token: string, optional = false): MiddlewareHandler {
+  return async (c, next) => {
+    const given = c.req.query('token');
+    if (optional && given === undefined) return next();
+    if (!secretEquals(given, token))
+      return json({ status: 'error', success: false, message: 'Akses ditolak' }, 403);
+    return next();
+  };
+}
+
+/** Text fields of a form or multipart body; files are returned separately. */
+export async function readBody(
+  c: Context,
+): Promise<{ fields: Record<string, string>; files: Record<string, File> } | null> {
+  try {
+    const body = await c.req.parseBody();
+    const fields: Record<string, string> = {};
+    const files: Record<string, File> = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value === 'string') fields[key] = value;
+      else if (value instanceof File) files[key] = value;
+    }
+    return { fields, files };
+  } catch {
+    return null;
+  }
+}
+
+export async function readJson(c: Context): Promise<unknown> {
+  try {
+    return JSON.parse(await c.req.text());
+  } catch {
+    return undefined;
+  }
+}
+
+const SAFE_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
+
+/** Resolves URL path segments below a root; null for anything that could leave it. */
+export function safeJoin(root: string, segments: readonly string[]): string | null {
+  if (segments.length === 0 || !segments.every((s) => SAFE_SEGMENT.test(s) && !s.includes('..'))) return null;
+  const base = resolve(root);
+  const full = resolve(base, ...segments);
+  return full.startsWith(base + sep) ? full : null;
+}
+
+const TEXT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.map': JSON_TYPE,
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves one file; pictures get the content type their bytes show, other files by extension. */
+export async function sendFile(file: string, cacheSeconds = 0): Promise<Response | null> {
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return null;
+    const bytes = await readFile(file);
+    const type =
+      sniffImage(bytes)?.mime ?? TEXT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return new Response(new Uint8Array(bytes), {
+      headers: {
+        'Content-Type': type,
+        'Cache-Control': cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      },
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Refuses bodies over `maxBytes` with `refusal`. A body whose declared length is too big is read
+ * and dropped first (up to a cap), so the client gets the answer instead of a reset connection.
+ */
+export function limitBody(
+  maxBytes: number,
+  refusal: () => Response,
+  drainCap = 16 * 1024 * 1024,
+): MiddlewareHandler {
+  const limit = bodyLimit({ maxSize: maxBytes, onError: () => refusal() });
+  return async (c, next) => {
+    const declared = Number(c.req.header('content-length'));
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      const stream = c.req.raw.body;
+      if (stream && declared <= drainCap) {
+        const reader = stream.getReader();
+        while (!(await reader.read()).done) {
+          /* dropped */
+        }
+      }
+      return refusal();
+    }
+    return limit(c, next);
+  };
+}

@@ -1,0 +1,61 @@
+import { join, resolve } from 'node:path';
+import { DEFAULT_API_TOKEN, DEFAULT_DEMO_PASSWORD, DEFAULT_WEB_ORIGINS, startServer } from './app';
+
+// Settings are read once from the process environment.
+const ENV: Readonly<Record<string, string | undefined>> = process.env;
+
+function port(name: string, fallback: number): number {
+  const value = ENV[name];
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  return n;
+}
+
+const env = (name: string): string | undefined => {
+  const value = ENV[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+};
+
+async function main(): Promise<void> {
+  const running = await startServer({
+    dataDir: resolve(env('KORVELTA_DATA_DIR') ?? join(__dirname, 'data')),
+    host: env('KORVELTA_HOST') ?? '127.0.0.1',
+    apiPort: port('KORVELTA_API_PORT', 8787),
+    orderPort: port('KORVELTA_ORDER_PORT', 8788),
+    sitePort: port('KORVELTA_SITE_PORT', 8789),
+    webDir: env('KORVELTA_WEB_DIR') ? resolve(env('KORVELTA_WEB_DIR') as string) : undefined,
+    webPort: port('KORVELTA_WEB_PORT', 8790),
+    testMode: env('KORVELTA_TEST_MODE') === '1',
+    apiToken: env('KORVELTA_API_TOKEN') ?? DEFAULT_API_TOKEN,
+    webOrigins:
+      env('KORVELTA_WEB_ORIGINS')
+        ?.split(',')
+        .map((o) => o.trim()) ?? DEFAULT_WEB_ORIGINS,
+    demoPassword: env('KORVELTA_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+    publicApiUrl: env('KORVELTA_PUBLIC_API_URL'),
+    publicOrderUrl: env('KORVELTA_PUBLIC_ORDER_URL'),
+    publicSiteUrl: env('KORVELTA_PUBLIC_SITE_URL'),
+    latestVersion: env('KORVELTA_LATEST_VERSION') ?? null,
+    minimumVersion: env('KORVELTA_MIN_VERSION') ?? null,
+    updateUrl: env('KORVELTA_UPDATE_URL') ?? null,
+    timeZone: env('KORVELTA_TIME_ZONE'),
+    log: env('KORVELTA_QUIET') === '1' ? undefined : (line) => console.log(line),
+  });
+  console.log(`API            ${running.apiUrl}`);
+  console.log(`Order service  ${running.orderUrl}  (simulator: ${running.orderUrl}/simulator)`);
+  console.log(`Public site    ${running.siteUrl}`);
+  console.log(`Mail outbox    ${running.apiUrl}/__outbox`);
+  if (running.webUrl) console.log(`Web app        ${running.webUrl}`);
+  console.log(`Demo account   ${running.demo.email} / ${running.demo.password}`);
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

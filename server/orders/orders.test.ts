@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { body, form, postJson, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
+import { formatDateTime } from '../lib/time';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await s.api('__test/reset', { method: 'POST' });
+});
+
+let seq = 0;
+function paymentOrder(overrides: Obj = {}): Obj {
+  const ref = `KVH-${Date.now()}${seq++}`;
+  return {
+    payment_type: 'bank_transfer',
+    bank_transfer: { bank: 'bni' },
+    transaction_details: { order_id: ref, gross_amount: '570000' },
+    customer_details: { first_name: 'Andi Pratama', email: 'demo@korvelta.id', phone: null },
+    custom_expiry: { expiry_duration: 24, unit: 'hour' },
+    mitra_id: 'MH001',
+    user_id: 'kv-demo-0001',
+    full_name: 'Andi Pratama',
+    order_type: 'hotel',
+    order_ref_id: ref,
+    hotel_name: 'Hotel Teluk Kendari',
+    room_type: 'Superior Twin',
+    room_count: '1',
+    adults_count: '1',
+    children_count: '0',
+    checkIn: '2025-03-05 00:00:00.000',
+    checkOut: '2025-03-07 00:00:00.000',
+    ...overrides,
+  };
+}
+
+async function pay(order: Obj = paymentOrder()) {
+  const res = await s.order('/order/payment', postJson(order));
+  assert.equal(res.status, 200, JSON.stringify(await res.clone().json()));
+  const reply = await body<{ data: Obj }>(res);
+  return { reply, gateway: JSON.parse(String(reply.data.response_midtrans)) as Obj };
+}
+
+const hotelOrder = async (orderId: string) =>
+  body<{ status: boolean; data: Obj[] }>(
+    await s.api(`get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${encodeURIComponent(orderId)}`),
+  );
+const notifications = async () =>
+  body<{ status: boolean; data: Obj[] }>(
+    await s.order('/order/check-notifications-status?userId=kv-demo-0001'),
+  );
+
+describe('payment order', () => {
+  test('answers data with the order id and a gateway-style pending charge due in 24 hours', async () => {
+    const order = paymentOrder();
+    const { reply, gateway } = await pay(order);
+    const ref = (order.transaction_details as Obj).order_id;
+    assert.equal(reply.data.order_id, ref);
+    assert.equal(typeof reply.data.response_midtrans, 'string');
+    const va = gateway.va_numbers as Obj[];
+    assert.equal(va.length, 1);
+    assert.equal(va[0].bank, 'bni');
+    assert.match(String(va[0].va_number), /^9881\d{12}$/);
+    assert.deepEqual(
+      {
+        status_code: gateway.status_code,
+        order_id: gateway.order_id,
+        transaction_status: gateway.transaction_status,
+        gross_amount: gateway.gross_amount,
+        payment_type: gateway.payment_type,
+      },
+      {
+        status_code: '201',
+        order_id: ref,
+        transaction_status: 'pending',
+        gross_amount: '570000.00',
+        payment_type: 'bank_transfer',
+      },
+    );
+    const time = String(gateway.transaction_time);
+    assert.match(time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const asUtc = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`);
+    assert.equal(asUtc(String(gateway.expiry_time)) - asUtc(time), 24 * 3600_000);
+  });
+
+  test('each bank gets a virtual-account number of its own format', async () => {
+    const formats: [string, RegExp][] = [
+      ['bca', /^70012\d{6}$/],
+      ['bni', /^9881\d{12}$/],
+      ['bri', /^26215\d{10}$/],
+      ['cimb', /^8575\d{12}$/],
+    ];
+    const numbers = new Set<string>();
+    for (const [bank, format] of formats) {
+      const { gateway } = await pay(paymentOrder({ bank_transfer: { bank } }));
+      const [va] = gateway.va_numbers as Obj[];
+      assert.equal(va.bank, bank);
+      assert.match(String(va.va_number), format);
+      numbers.add(String(va.va_number));
+    }
+    assert.equal(numbers.size, 4);
+  });
+
+  test('malformed orders are refused with 400 and nothing is stored', async () => {
+    const base = paymentOrder();
+    const cases: [string, Obj][] = [
+      ['payment type', { payment_type: 'credit_card' }],
+      ['bank', { bank_transfer: { bank: 'mandiri' } }],
+      ['bank missing', { bank_transfer: {} }],
+      ['amount as number', { transaction_details: { order_id: 'KVH-1', gross_amount: 570000 } }],
+      ['amount with separators', { transaction_details: { order_id: 'KVH-1', gross_amount: '570.000' } }],
+      ['amount zero', { transaction_details: { order_id: 'KVH-1', gross_amount: '0' } }],
+      ['order id with spaces', { transaction_details: { order_id: 'KVH 1', gross_amount: '1000' } }],
+      ['ref differs', { order_ref_id: 'KVH-other' }],
+      ['no e-mail', { customer_details: { first_name: 'Andi', email: '', phone: null } }],
+      ['phone as number', { customer_details: { first_name: 'Andi', email: 'a@b.id', phone: 812 } }],
+      ['expiry unit', { custom_expiry: { expiry_duration: 24, unit: 'week' } }],
+      ['room count as number', { room_count: 1 }],
+      ['no adults', { adults_count: '0' }],
+      ['check-out before check-in', { checkOut: '2025-03-04 00:00:00.000' }],
+      ['bad date', { checkIn: '2025-02-30 00:00:00.000' }],
+      ['unknown user', { user_id: 'nobody' }],
+      ['unknown hotel', { mitra_id: 'MH999' }],
+      ['room of another hotel', { room_type: 'Anoa Suite' }],
+      ['order type', { order_type: 'wisata' }],
+    ];
+    for (const [name, change] of cases) {
+      const res = await s.order('/order/payment', postJson({ ...base, ...change }));
+      assert.equal(res.status, 400, name);
+      const reply = await body<Obj>(res);
+      assert.equal(reply.status, false);
+      assert.equal(typeof reply.message, 'string');
+    }
+    for (const raw of ['not json', '[]', 'null']) {
+      const res = await s.order('/order/payment', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      assert.equal(res.status, 400, raw);
+    }
+    const ref = String((base.transaction_details as Obj).order_id);
+    assert.equal((await hotelOrder(ref)).status, false);
+  });
+
+  test('an order id can be used once', async () => {
+    const order = paymentOrder();
+    await pay(order);
+    assert.equal((await s.order('/order/payment', postJson(order))).status, 409);
+  });
+});
+
+describe('order lists', () => {
+  test('the hotel order is loaded by its reference with the booking members', async () => {
+    const order = paymentOrder({ room_count: '2', adults_count: '3' });
+    const { reply } = await pay(order);
+    const list = await hotelOrder(String(reply.data.order_id));
+    assert.equal(list.status, true);
+    const { response_midtrans, ...rest } = list.data[0];
+    assert.deepEqual(rest, {
+      order_id: reply.data.order_id,
+      user_id: 'kv-demo-0001',
+      full_name: 'Andi Pratama',
+      mitra_id: 'MH001',
+      hotel_name: 'Hotel Teluk Kendari',
+      room_type: 'Superior Twin',
+      room_count: '2',
+      adults_count: '3',
+      children_count: '0',
+      checkIn: '2025-03-05 00:00:00.000',
+      checkOut: '2025-03-07 00:00:00.000',
+    });
+    assert.equal(JSON.parse(String(response_midtrans)).transaction_status, 'pending');
+    assert.deepEqual(await hotelOrder('KVH-unknown'), {
+      status: false,
+      message: 'Pesanan tidak ditemukan',
+      data: [],
+    });
+  });
+
+  test('the user list holds the seeded attraction orders and new hotel orders, oldest first', async () => {
+    await pay();
+    for (const query of [`token=${TOKEN}&user_id=kv-demo-0001`, 'user_id=kv-demo-0001']) {
+      const list = await body<{ status: boolean; data: Obj[] }>(await s.api(`get_orders.php?${query}`));
+      assert.equal(list.status, true);
+      assert.deepEqual(
+        list.data.map((o) => [o.order_type, JSON.parse(String(o.response_midtrans)).transaction_status]),
+        [
+          ['wisata', 'settlement'],
+          ['wisata', 'pending'],
+          ['wisata', 'expire'],
+          ['hotel', 'pending'],
+        ],
+      );
+      const [labengki, moramo, keraton] = list.data;
+      assert.deepEqual(
+        [
+          labengki.destination_title,
+          labengki.adults_count,
+          labengki.gazebo,
+          labengki.tansport,
+          labengki.villa,
+        ],
+        ['Pulau Labengki', '2', '0', 'Speedboat Kendari - Labengki PP', '750000'],
+      );
+      assert.equal(moramo.tansport, 'N/A');
+      assert.equal(keraton.tansport, null);
+      assert.equal(typeof labengki.full_name, 'string');
+    }
+    assert.equal((await s.api('get_orders.php?token=wrong&user_id=kv-demo-0001')).status, 403);
+    assert.equal((await s.api(`get_orders.php?token=${TOKEN}`)).status, 400);
+    assert.deepEqual(await body(await s.api(`get_orders.php?token=${TOKEN}&user_id=nobody`)), {
+      status: true,
+      data: [],
+    });
+  });
+});
+
+describe('paying, expiring and notifications', () => {
+  const state = async (orderId: string) =>
+    JSON.parse(String((await hotelOrder(orderId)).data[0].response_midtrans)) as Obj;
+
+  test('a paid order is reported until it is marked notified', async () => {
+    const { reply } = await pay();
+    const orderId = String(reply.data.order_id);
+    assert.deepEqual(await notifications(), { status: false, data: [] });
+
+    const page = await s.order('/simulator');
+    assert.match(await page.text(), new RegExp(`${orderId}[\\s\\S]*action="/simulator/pay"`));
+    const paid = await s.order('/simulator/pay', form({ order_id: orderId }));
+    assert.equal(paid.status, 200);
+    assert.match(await paid.text(), /pembayaran berhasil/);
+    const settled = await state(orderId);
+    assert.equal(settled.transaction_status, 'settlement');
+    assert.equal(settled.status_code, '200');
+    assert.equal(typeof settled.settlement_time, 'string');
+
+    const item = {
+      order_id: orderId,
+      user_id: 'kv-demo-0001',
+      order_type: 'hotel',
+      transaction_status: 'settlement',
+      is_notified: 0,
+    };
+    assert.deepEqual(await notifications(), { status: true, data: [item] });
+    assert.deepEqual(await notifications(), { status: true, data: [item] }, 'reported again until marked');
+
+    const marked = await s.order('/order/update-notification-status', postJson({ orderId }));
+    assert.equal(marked.status, 200);
+    assert.deepEqual(await notifications(), { status: false, data: [] });
+  });
+
+  test('marking refuses unknown, unpaid and malformed requests', async () => {
+    const { reply } = await pay();
+    const cases: [unknown, number][] = [
+      [{ orderId: 'KVH-none' }, 404],
+      [{ orderId: reply.data.order_id }, 409],
+      [{ order_id: reply.data.order_id }, 400],
+      [{ orderId: 42 }, 400],
+    ];
+    for (const [payload, status] of cases)
+      assert.equal(
+        (await s.order('/order/update-notification-status', postJson(payload))).status,
+        status,
+        JSON.stringify(payload),
+      );
+    assert.equal((await s.order('/order/check-notifications-status')).status, 400);
+  });
+
+  test('an expired order can no longer be paid, and is never reported', async () => {
+    const { reply } = await pay();
+    const orderId = String(reply.data.order_id);
+    assert.equal((await s.api('__test/expire', postJson({ order_id: orderId }))).status, 200);
+    assert.equal((await state(orderId)).transaction_status, 'expire');
+    assert.equal((await s.api('__test/pay', postJson({ order_id: orderId }))).status, 409);
+    assert.equal((await s.order('/simulator/pay', form({ order_id: orderId }))).status, 409);
+    assert.deepEqual(await notifications(), { status: false, data: [] });
+  });
+
+  test('the test pay endpoint settles, and a pending order expires by itself after its expiry', async () => {
+    const first = String((await pay()).reply.data.order_id);
+    const second = String((await pay()).reply.data.order_id);
+    assert.equal((await s.api('__test/pay', postJson({ order_id: first }))).status, 200);
+    s.advance(24 * 3600_000);
+    assert.equal((await state(first)).transaction_status, 'settlement');
+    assert.equal((await state(second)).transaction_status, 'expire');
+    assert.equal((await s.order('/simulator/expire', form({ order_id: second }))).status, 409);
+  });
+
+  test('gateway times are written on the configured clock', () => {
+    assert.equal(
+      formatDateTime(new Date(Date.UTC(2025, 2, 5, 17, 30, 5)), 'Asia/Jakarta'),
+      '2025-03-06 00:30:05',
+    );
+  });
+});

@@ -1,0 +1,208 @@
+import type { Hono } from 'hono';
+import type { ServerContext } from '../context';
+import { escapeHtml, html, json, query, readBody, readJson, requireToken } from '../lib/http';
+import { parseLocalDateTime } from '../lib/time';
+import { isBank } from './gateway';
+import { hotelOrderRecord, orderRecord, type NewHotelOrder, type OrderStore } from './store';
+
+const ORDER_ID = /^[A-Za-z0-9._~-]{1,50}$/;
+const COUNT = /^\d{1,3}$/;
+const EXPIRY_UNITS: Record<string, number> = { minute: 60_000, hour: 3600_000, day: 86_400_000 };
+const MAX_AMOUNT = 1_000_000_000;
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown, max = 200): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= max;
+
+export interface PaymentCheck {
+  userExists: (uid: string) => boolean;
+  hotel: (mhid: string) => { name: string; roomTypes: string[] } | undefined;
+}
+
+/** Checks a payment order; the message names the first member that is missing or wrong. */
+export function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelOrder | string {
+  if (!isObject(body)) return 'body harus berupa objek JSON';
+  if (body.payment_type !== 'bank_transfer') return 'payment_type harus "bank_transfer"';
+  const bank = isObject(body.bank_transfer) ? body.bank_transfer.bank : undefined;
+  if (!isBank(bank)) return 'bank_transfer.bank harus salah satu dari bca, bni, bri, cimb';
+  const details = body.transaction_details;
+  if (!isObject(details) || typeof details.order_id !== 'string' || !ORDER_ID.test(details.order_id))
+    return 'transaction_details.order_id tidak valid';
+  const gross = details.gross_amount;
+  const amount = typeof gross === 'string' && /^\d{1,10}$/.test(gross) ? Number(gross) : NaN;
+  if (!(amount >= 1 && amount <= MAX_AMOUNT))
+    return 'transaction_details.gross_amount harus bilangan bulat positif';
+  const customer = body.customer_details;
+  if (!isObject(customer) || !text(customer.first_name) || !text(customer.email, 254))
+    return 'customer_details.first_name dan customer_details.email wajib diisi';
+  if (customer.phone !== null && customer.phone !== undefined && !text(customer.phone, 30))
+    return 'customer_details.phone harus berupa teks atau null';
+  const expiry = body.custom_expiry;
+  if (
+    !isObject(expiry) ||
+    typeof expiry.expiry_duration !== 'number' ||
+    !Number.isInteger(expiry.expiry_duration) ||
+    expiry.expiry_duration < 1 ||
+    typeof expiry.unit !== 'string' ||
+    !(expiry.unit in EXPIRY_UNITS)
+  )
+    return 'custom_expiry tidak valid';
+  const expiryMs = expiry.expiry_duration * EXPIRY_UNITS[expiry.unit];
+  if (expiryMs > 7 * 86_400_000) return 'custom_expiry paling lama 7 hari';
+  if (body.order_type !== 'hotel') return 'order_type harus "hotel"';
+  if (body.order_ref_id !== details.order_id)
+    return 'order_ref_id harus sama dengan transaction_details.order_id';
+  for (const key of ['mitra_id', 'user_id', 'full_name', 'hotel_name', 'room_type'])
+    if (!text(body[key])) return `${key} wajib diisi`;
+  for (const key of ['room_count', 'adults_count', 'children_count'])
+    if (typeof body[key] !== 'string' || !COUNT.test(body[key] as string))
+      return `${key} harus berupa angka dalam teks`;
+  if (Number(body.room_count) < 1 || Number(body.adults_count) < 1)
+    return 'room_count dan adults_count minimal 1';
+  const checkIn = typeof body.checkIn === 'string' ? parseLocalDateTime(body.checkIn) : null;
+  const checkOut = typeof body.checkOut === 'string' ? parseLocalDateTime(body.checkOut) : null;
+  if (!checkIn || !checkOut) return 'checkIn dan checkOut harus berformat YYYY-MM-DD HH:mm:ss.SSS';
+  if (checkOut.ms <= checkIn.ms) return 'checkOut harus setelah checkIn';
+  const userId = body.user_id as string;
+  if (!check.userExists(userId)) return 'user_id tidak dikenal';
+  const hotel = check.hotel(body.mitra_id as string);
+  if (!hotel) return 'mitra_id tidak dikenal';
+  if (!hotel.roomTypes.includes(body.room_type as string)) return 'room_type tidak ada di hotel ini';
+  return {
+    orderId: details.order_id,
+    userId,
+    fullName: (body.full_name as string).trim(),
+    email: (customer.email as string).trim(),
+    phone: typeof customer.phone === 'string' ? customer.phone : null,
+    bank,
+    grossAmount: amount,
+    expiryMs,
+    mitraId: body.mitra_id as string,
+    hotelName: hotel.name,
+    roomType: body.room_type as string,
+    roomCount: body.room_count as string,
+    adultsCount: body.adults_count as string,
+    childrenCount: body.children_count as string,
+    checkIn: body.checkIn as string,
+    checkOut: body.checkOut as string,
+  };
+}
+
+/** The order service: payment orders and payment notifications, plus the gateway simulator page. */
+export function registerOrderService(app: Hono, ctx: ServerContext, store: OrderStore): void {
+  const { db } = ctx;
+  const userExists = db.prepare('SELECT 1 FROM users WHERE uid = ?');
+  const hotelName = db.prepare('SELECT name FROM hotels WHERE mhid = ?');
+  const roomTypes = db.prepare('SELECT room_type FROM rooms WHERE mitra_id = ?');
+  const check: PaymentCheck = {
+    userExists: (uid) => userExists.get(uid) !== undefined,
+    hotel: (mhid) => {
+      const row = hotelName.get(mhid) as { name: string } | undefined;
+      if (!row) return undefined;
+      return {
+        name: row.name,
+        roomTypes: (roomTypes.all(mhid) as { room_type: string }[]).map((r) => r.room_type),
+      };
+    },
+  };
+
+  app.post('/order/payment', async (c) => {
+    const parsed = parsePaymentOrder(await readJson(c), check);
+    if (typeof parsed === 'string') return json({ status: false, message: parsed }, 400);
+    if (store.exists(parsed.orderId))
+      return json({ status: false, message: 'transaction_details.order_id sudah digunakan' }, 409);
+    const row = store.createHotelOrder(parsed);
+    ctx.log(`order: ${row.order_id} created (${row.bank})`);
+    return json({
+      status: true,
+      message: 'Pesanan berhasil dibuat',
+      data: { ...hotelOrderRecord(store, row), order_type: 'hotel' },
+    });
+  });
+
+  app.get('/order/check-notifications-status', (c) => {
+    const userId = query(c, 'userId');
+    if (userId === undefined || userId === '')
+      return json({ status: false, message: 'userId wajib diisi', data: [] }, 400);
+    const items = store.pendingNotifications(userId).map((row) => ({
+      order_id: row.order_id,
+      user_id: row.user_id,
+      order_type: row.order_type,
+      transaction_status: row.transaction_status,
+      is_notified: row.is_notified,
+    }));
+    return json({ status: items.length > 0, data: items });
+  });
+
+  app.post('/order/update-notification-status', async (c) => {
+    const body = await readJson(c);
+    const orderId = isObject(body) ? body.orderId : undefined;
+    if (typeof orderId !== 'string' || orderId === '')
+      return json({ status: false, message: 'orderId wajib diisi' }, 400);
+    const row = store.get(orderId);
+    if (!row) return json({ status: false, message: 'Pesanan tidak ditemukan' }, 404);
+    if (row.transaction_status !== 'settlement')
+      return json({ status: false, message: 'Pesanan belum dibayar' }, 409);
+    store.markNotified(orderId);
+    return json({ status: true, message: 'Status notifikasi diperbarui' });
+  });
+
+  const simulatorPage = (notice = '') => {
+    const rows = store
+      .recent()
+      .map((o) => {
+        const pending = o.transaction_status === 'pending';
+        const actions = pending
+          ? `<form method="post" action="/simulator/pay"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button>Bayar</button></form>
+<form method="post" action="/simulator/expire"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button class="alt">Kedaluwarsakan</button></form>`
+          : '';
+        return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}<br><small>${escapeHtml(o.user_id)}</small></td>
+<td>${escapeHtml(o.order_type === 'hotel' ? o.hotel_name : o.destination_title)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
+<td>Rp ${o.gross_amount.toLocaleString('id-ID')}</td><td>${escapeHtml(o.transaction_status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
+      })
+      .join('');
+    return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Simulator Pembayaran</title>
+<style>body{font-family:sans-serif;margin:2rem;color:#501E1D}table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:.4rem;text-align:left}
+button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8rem;margin:.1rem}button.alt{background:#999}form{display:inline}</style></head>
+<body><h1>Simulator Pembayaran Virtual Account</h1>${notice ? `<p><strong>${escapeHtml(notice)}</strong></p>` : ''}
+<table><tr><th>Order ID</th><th>Pemesan</th><th>Pesanan</th><th>Virtual Account</th><th>Jumlah</th><th>Status</th><th></th></tr>${rows}</table></body></html>`;
+  };
+
+  app.get('/simulator', () => html(simulatorPage()));
+
+  for (const action of ['pay', 'expire'] as const) {
+    app.post(`/simulator/${action}`, async (c) => {
+      const body = await readBody(c);
+      const orderId = body?.fields.order_id ?? '';
+      const done = action === 'pay' ? store.pay(orderId) : store.expire(orderId);
+      if (done) ctx.log(`simulator: ${orderId} ${action === 'pay' ? 'paid' : 'expired'}`);
+      const notice = done
+        ? `${orderId}: ${action === 'pay' ? 'pembayaran berhasil' : 'pesanan kedaluwarsa'}`
+        : `${orderId}: pesanan tidak ditemukan atau tidak lagi menunggu pembayaran`;
+      return html(simulatorPage(notice), done ? 200 : 409);
+    });
+  }
+}
+
+/** The API's order lists. */
+export function registerOrderLists(app: Hono, ctx: ServerContext, store: OrderStore): void {
+  // The attraction screen asks without the token, so a missing token is let through; a wrong one is not.
+  app.get('/sistem/get_orders.php', requireToken(ctx.apiToken, true), (c) => {
+    const userId = query(c, 'user_id');
+    if (userId === undefined || userId === '')
+      return json({ status: false, message: 'user_id wajib diisi' }, 400);
+    return json({ status: true, data: store.forUser(userId).map((row) => orderRecord(store, row)) });
+  });
+
+  app.get('/sistem/get_ordersHotel.php', requireToken(ctx.apiToken), (c) => {
+    const orderId = query(c, 'hotel_order_ref_id');
+    if (orderId === undefined || orderId === '')
+      return json({ status: false, message: 'hotel_order_ref_id wajib diisi' }, 400);
+    const row = store.get(orderId);
+    if (!row || row.order_type !== 'hotel')
+      return json({ status: false, message: 'Pesanan tidak ditemukan', data: [] });
+    return json({ status: true, data: [hotelOrderRecord(store, row)] });
+  });
+}

@@ -1,0 +1,186 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { gatewayResponse, newVaNumber, type Bank, type PaymentRow } from './gateway';
+
+export interface OrderRow extends PaymentRow {
+  user_id: string;
+  order_type: string;
+  full_name: string;
+  email: string;
+  phone: string | null;
+  destination_title: string;
+  gazebo: string | null;
+  transport: string | null;
+  villa: string | null;
+  mitra_id: string | null;
+  hotel_name: string;
+  room_type: string | null;
+  room_count: string | null;
+  adults_count: string;
+  children_count: string | null;
+  check_in: string | null;
+  check_out: string | null;
+  is_notified: number;
+  created_seq: number;
+}
+
+export interface NewHotelOrder {
+  orderId: string;
+  userId: string;
+  fullName: string;
+  email: string;
+  phone: string | null;
+  bank: Bank;
+  grossAmount: number;
+  expiryMs: number;
+  mitraId: string;
+  hotelName: string;
+  roomType: string;
+  roomCount: string;
+  adultsCount: string;
+  childrenCount: string;
+  checkIn: string;
+  checkOut: string;
+}
+
+export type OrderStore = ReturnType<typeof createOrderStore>;
+
+export function createOrderStore(ctx: ServerContext) {
+  const { db } = ctx;
+  const stmt = {
+    expireOverdue: db.prepare(
+      "UPDATE orders SET transaction_status = 'expire' WHERE transaction_status = 'pending' AND expiry_time <= ?",
+    ),
+    byId: db.prepare('SELECT * FROM orders WHERE order_id = ?'),
+    byUser: db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_seq'),
+    all: db.prepare('SELECT * FROM orders ORDER BY created_seq DESC LIMIT 200'),
+    vaTaken: db.prepare('SELECT 1 FROM orders WHERE va_number = ?'),
+    nextSeq: db.prepare('SELECT COALESCE(MAX(created_seq), 0) + 1 AS seq FROM orders'),
+    insert: db.prepare(
+      `INSERT INTO orders (order_id, user_id, order_type, full_name, email, phone, mitra_id, hotel_name, room_type,
+         room_count, adults_count, children_count, check_in, check_out, bank, va_number, gross_amount, transaction_id,
+         transaction_status, transaction_time, expiry_time, created_seq)
+       VALUES (?, ?, 'hotel', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+    ),
+    settle: db.prepare(
+      "UPDATE orders SET transaction_status = 'settlement', settlement_time = ?, is_notified = 0 WHERE order_id = ? AND transaction_status = 'pending'",
+    ),
+    expire: db.prepare(
+      "UPDATE orders SET transaction_status = 'expire' WHERE order_id = ? AND transaction_status = 'pending'",
+    ),
+    pendingNotifications: db.prepare(
+      "SELECT * FROM orders WHERE user_id = ? AND transaction_status = 'settlement' AND is_notified = 0 ORDER BY created_seq",
+    ),
+    markNotified: db.prepare('UPDATE orders SET is_notified = 1 WHERE order_id = ?'),
+  };
+
+  // A gateway expires unpaid orders by itself; reads catch up with the clock first.
+  const catchUp = () => stmt.expireOverdue.run(ctx.now());
+
+  const get = (orderId: string): OrderRow | undefined => {
+    catchUp();
+    return stmt.byId.get(orderId) as OrderRow | undefined;
+  };
+
+  const responseText = (row: OrderRow) => JSON.stringify(gatewayResponse(row, ctx.timeZone));
+
+  return {
+    get,
+    responseText,
+    forUser(userId: string): OrderRow[] {
+      catchUp();
+      return stmt.byUser.all(userId) as OrderRow[];
+    },
+    recent(): OrderRow[] {
+      catchUp();
+      return stmt.all.all() as OrderRow[];
+    },
+    exists: (orderId: string) => stmt.byId.get(orderId) !== undefined,
+    createHotelOrder(o: NewHotelOrder): OrderRow {
+      const now = ctx.now();
+      db.transaction(() => {
+        const va = newVaNumber(o.bank, (v) => stmt.vaTaken.get(v) !== undefined);
+        const { seq } = stmt.nextSeq.get() as { seq: number };
+        stmt.insert.run(
+          o.orderId,
+          o.userId,
+          o.fullName,
+          o.email,
+          o.phone,
+          o.mitraId,
+          o.hotelName,
+          o.roomType,
+          o.roomCount,
+          o.adultsCount,
+          o.childrenCount,
+          o.checkIn,
+          o.checkOut,
+          o.bank,
+          va,
+          o.grossAmount,
+          randomUUID(),
+          now,
+          now + o.expiryMs,
+          seq,
+        );
+      })();
+      return stmt.byId.get(o.orderId) as OrderRow;
+    },
+    /** Settles a pending order; false when it is unknown, already paid or expired. */
+    pay(orderId: string): boolean {
+      catchUp();
+      return stmt.settle.run(ctx.now(), orderId).changes === 1;
+    },
+    expire(orderId: string): boolean {
+      catchUp();
+      return stmt.expire.run(orderId).changes === 1;
+    },
+    pendingNotifications(userId: string): OrderRow[] {
+      return stmt.pendingNotifications.all(userId) as OrderRow[];
+    },
+    markNotified(orderId: string): boolean {
+      return stmt.markNotified.run(orderId).changes === 1;
+    },
+  };
+}
+
+/** The order as the order list gives it. */
+export function orderRecord(store: OrderStore, row: OrderRow): Record<string, unknown> {
+  return {
+    order_id: row.order_id,
+    user_id: row.user_id,
+    order_type: row.order_type,
+    destination_title: row.destination_title,
+    hotel_name: row.hotel_name,
+    response_midtrans: store.responseText(row),
+    full_name: row.full_name,
+    adults_count: row.adults_count,
+    gazebo: row.gazebo,
+    tansport: row.transport,
+    villa: row.villa,
+    room_type: row.room_type,
+    room_count: row.room_count,
+    children_count: row.children_count,
+    checkIn: row.check_in,
+    checkOut: row.check_out,
+    gross_amount: `${row.gross_amount}.00`,
+    transaction_status: row.transaction_status,
+  };
+}
+
+export function hotelOrderRecord(store: OrderStore, row: OrderRow): Record<string, unknown> {
+  return {
+    order_id: row.order_id,
+    user_id: row.user_id,
+    full_name: row.full_name,
+    response_midtrans: store.responseText(row),
+    mitra_id: row.mitra_id,
+    hotel_name: row.hotel_name,
+    room_type: row.room_type,
+    room_count: row.room_count,
+    adults_count: row.adults_count,
+    children_count: row.children_count,
+    checkIn: row.check_in,
+    checkOut: row.check_out,
+  };
+}
