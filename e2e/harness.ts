@@ -1,0 +1,64 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+
+const root = join(__dirname, '..');
+
+// The web export has the default settings built in, so the backend listens on the default ports.
+const ports = { apiPort: 8787, orderPort: 8788, sitePort: 8789, webPort: 8790 };
+
+export type Stack = {
+  server: RunningServer;
+  browser: Browser;
+  webUrl: string;
+  /** A fresh browser profile: no stored session, its own storage. */
+  newPage(options?: { offline?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  stop(): Promise<void>;
+};
+
+export async function startStack(): Promise<Stack> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'korvelta-e2e-'));
+  const server = await startServer({ dataDir, webDir: join(root, 'dist'), testMode: true, ...ports });
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys with npm run test:e2e.');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    webUrl: server.webUrl ?? `http://127.0.0.1:${ports.webPort}`,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      if (options.offline) await context.setOffline(true);
+      return { context, page };
+    },
+    async stop() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Restores the seed data between journeys, through the endpoint that exists only in test mode. */
+export async function resetData(stack: Stack): Promise<void> {
+  const reply = await fetch(`${stack.server.apiUrl}/__test/reset`, { method: 'POST' });
+  if (reply.status !== 200) throw new Error(`reset answered ${reply.status}`);
+}
