@@ -24,6 +24,11 @@ test('start: the loading page, then home after five seconds', async () => {
   });
   assert.deepEqual(looks, { color: 'rgb(80, 30, 29)', font: 'Poppins_400Regular', size: '24px' });
   assert.equal(await page.getByRole('progressbar').count(), 1);
+  // The face itself arrived, not a fallback under the Poppins name.
+  const poppins = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.family === 'Poppins_400Regular').map((f) => f.status),
+  );
+  assert.deepEqual(poppins, ['loaded']);
 
   await page.waitForURL(`${stack.webUrl}/home`, { timeout: 8000 });
   assert.equal(await message.count(), 0);

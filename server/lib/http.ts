@@ -76,7 +76,8 @@ export async function readJson(c: Context): Promise<unknown> {
   }
 }
 
-const SAFE_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
+// Scoped package folders ("@expo") appear in the web export's asset paths.
+const SAFE_SEGMENT = /^[A-Za-z0-9_@][A-Za-z0-9._@-]*$/;
 
 /** Resolves URL path segments below a root; null for anything that could leave it. */
 export function safeJoin(root: string, segments: readonly string[]): string | null {

@@ -112,12 +112,18 @@ describe('start-up', () => {
     await mkdir(join(web, '_expo'));
     await writeFile(join(web, 'index.html'), '<!doctype html><title>Korvelta</title>');
     await writeFile(join(web, '_expo', 'app.js'), 'console.log(1)');
+    await mkdir(join(web, 'assets', '@expo'), { recursive: true });
+    await writeFile(join(web, 'assets', '@expo', 'font.ttf'), 'font bytes');
     const t = await startTestServer({ webDir: web, webPort: 0 });
     try {
       const url = String(t.srv.webUrl);
       const asset = await fetch(`${url}/_expo/app.js`);
       assert.equal(asset.headers.get('content-type'), 'text/javascript; charset=utf-8');
       assert.equal(await asset.text(), 'console.log(1)');
+      // Fonts of scoped packages sit under "@scope" folders.
+      const font = await fetch(`${url}/assets/@expo/font.ttf`);
+      assert.equal(font.headers.get('content-type'), 'font/ttf');
+      assert.equal(await font.text(), 'font bytes');
       for (const path of ['/', '/home', '/bookings', '/..%2F..%2Fetc%2Fpasswd'])
         assert.equal(
           await (await fetch(`${url}${path}`)).text(),
