@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { loadAppFonts } from '../ui/fonts';
+import { loadAsync } from 'expo-font';
+
+import { allFonts } from '../ui/fonts';
 import { resetOverlays } from '../ui/overlays';
 import { finishBackend, resetBackend, resetPlatform } from './harness';
 
-beforeAll(() => loadAppFonts());
+beforeAll(() => loadAsync(allFonts));
 
 beforeEach(() => {
   resetPlatform();

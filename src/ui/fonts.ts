@@ -14,12 +14,17 @@ export const poppinsFonts: Record<(typeof fontFamilies)[keyof typeof fontFamilie
   Poppins_800ExtraBold: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
 };
 
-/** Poppins and the two icon sets the app draws (icons loaded up front do not pop in later). */
+/**
+ * Poppins and the screens' icon set, loaded before the first screen so icons do not pop in.
+ * Paper's own icon set (1.3 MB) loads when a control first draws one, not at start-up.
+ */
 export const appFonts: Record<string, FontSource> = {
   ...poppinsFonts,
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
 };
+
+/** Every font the app may draw, for tests that render without waiting on late loads. */
+export const allFonts: Record<string, FontSource> = { ...appFonts, ...MaterialCommunityIcons.font };
 
 /** Loads every font of the app. */
 export function loadAppFonts(): Promise<void> {
