@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Entry } from './main';
 import type { RouteName } from './navigation';
-import { fakes } from './test/harness';
+import { json } from './test/fakeBackend';
+import { backend, fakes } from './test/harness';
 import { renderApp } from './test/render';
 
 describe('start-up', () => {
@@ -26,6 +27,7 @@ describe('start-up', () => {
   );
 
   test('a loading page that has gone never navigates', async () => {
+    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
     const app = renderApp('/');
     await screen.findByText('Memuat data, harap tunggu...');
     act(() => app.navigation.navigate('/welcome'));
