@@ -40,8 +40,8 @@ test('a new browser logs in with the demo account from the welcome page', async 
   await page.getByText('Masuk', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/login`);
 
-  await page.getByLabel('Email').fill(stack.server.demo.email);
-  await page.getByLabel('Password').fill(stack.server.demo.password);
+  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
   await page.getByText('MASUK', { exact: true }).click();
 
   await page.waitForURL(`${stack.webUrl}/home`);

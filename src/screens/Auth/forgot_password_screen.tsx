@@ -124,6 +124,7 @@ export function ForgotPasswordScreen() {
         <TextInput
           mode="outlined"
           label="Email"
+          accessibilityLabel="Email"
           placeholder="Masukkan alamat email kamu disini"
           placeholderTextColor={colors.grey}
           accessibilityLabel="Email"

@@ -130,6 +130,7 @@ export function LoginScreen() {
         <TextInput
           mode="outlined"
           label="Email"
+          accessibilityLabel="Email"
           placeholder="Email"
           value={emailController}
           onChangeText={setEmailController}
@@ -148,6 +149,7 @@ export function LoginScreen() {
         <TextInput
           mode="outlined"
           label="Password"
+          accessibilityLabel="Password"
           placeholder="Password"
           value={passwordController}
           onChangeText={setPasswordController}

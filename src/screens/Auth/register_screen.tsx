@@ -183,6 +183,7 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Nama Lengkap"
+          accessibilityLabel="Nama Lengkap"
           placeholder="Nama Lengkap"
           accessibilityLabel="Nama Lengkap"
           value={fullNameController}
@@ -194,6 +195,7 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Email"
+          accessibilityLabel="Email"
           placeholder="Email"
           accessibilityLabel="Email"
           keyboardType="email-address"
@@ -208,6 +210,7 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Password"
+          accessibilityLabel="Password"
           placeholder="Password"
           accessibilityLabel="Password"
           secureTextEntry
