@@ -124,7 +124,6 @@ export function ForgotPasswordScreen() {
         <TextInput
           mode="outlined"
           label="Email"
-          accessibilityLabel="Email"
           placeholder="Masukkan alamat email kamu disini"
           placeholderTextColor={colors.grey}
           accessibilityLabel="Email"

@@ -183,7 +183,6 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Nama Lengkap"
-          accessibilityLabel="Nama Lengkap"
           placeholder="Nama Lengkap"
           accessibilityLabel="Nama Lengkap"
           value={fullNameController}
@@ -195,7 +194,6 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Email"
-          accessibilityLabel="Email"
           placeholder="Email"
           accessibilityLabel="Email"
           keyboardType="email-address"
@@ -210,7 +208,6 @@ export function RegisterScreen() {
         <TextInput
           mode="outlined"
           label="Password"
-          accessibilityLabel="Password"
           placeholder="Password"
           accessibilityLabel="Password"
           secureTextEntry
