@@ -11,3 +11,11 @@ export class AppException extends Error {
     return `Exception: ${this.message}`;
   }
 }
+
+/** A picked file for an upload could no longer be read; nothing was sent. */
+export class UnreadableFileError extends AppException {
+  constructor(uri: string) {
+    super(`The file ${uri} cannot be read`);
+    this.name = 'UnreadableFileError';
+  }
+}

@@ -1,4 +1,4 @@
-export { AppException } from './appException';
+export { AppException, UnreadableFileError } from './appException';
 export { captureDebugLog, debugLog, stopDebugLogCapture } from './debugLog';
 export {
   addressProblem,

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PickedImage } from './types';
@@ -30,5 +31,12 @@ export const imagePicker: ImagePicker = {
     const result = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
     return toPickedImage(result.assets[0]);
+  },
+  async canRead(uri) {
+    try {
+      return new File(uri).exists;
+    } catch {
+      return false;
+    }
   },
 };

@@ -22,4 +22,11 @@ export const imagePicker: ImagePicker = {
       input.click();
     });
   },
+  async canRead(uri) {
+    try {
+      return (await fetch(uri)).ok;
+    } catch {
+      return false;
+    }
+  },
 };

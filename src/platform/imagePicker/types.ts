@@ -8,4 +8,6 @@ export type PickedImage = {
 export interface ImagePicker {
   /** Opens the photo gallery; null when the user cancels. */
   pickFromGallery(): Promise<PickedImage | null>;
+  /** Whether a picked file can still be read: the gallery's copy may be gone by the time it is sent. */
+  canRead(uri: string): Promise<boolean>;
 }

@@ -1,5 +1,335 @@
-import { RoutePlaceholder } from '../route_placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
+
+import {
+  apiUrl,
+  debugLog,
+  expectObject,
+  isAbort,
+  postMultipart,
+  readBool,
+  readValue,
+  UnreadableFileError,
+  useRequestScope,
+  type FormFields,
+  type RequestScope,
+  type UploadFile,
+} from '../../backend';
+import { platform } from '../../platform';
+import {
+  DEFAULT_GENDER,
+  fetchUserRecord,
+  readAccountInfo,
+  readStoredUid,
+  type AccountInfo,
+} from '../../session';
+import { AppBar, colors, poppins, showMessageDialog, showSnackBar } from '../../ui';
+
+const genderOptions = ['Laki-Laki', 'Perempuan', DEFAULT_GENDER] as const;
+
+const UNREADABLE_PHOTO_TEXT = 'Foto tidak dapat dibaca. Silakan pilih foto lagi.';
+const NO_MESSAGE_TEXT = 'alasan tidak diketahui';
+const NO_UID_LINE = 'No user ID is stored.';
+const GREEN = '#4CAF50';
+
+type FieldErrors = { fullName?: string; phone?: string; email?: string };
+
+/** "0" in front of a non-empty number that does not start with it. */
+function _addLeadingZero(text: string): string {
+  return text !== '' && !text.startsWith('0') ? `0${text}` : text;
+}
+
+/** The form's rules, tested when "SIMPAN" is pressed; an empty result means the form is valid. */
+function validateAccountForm(fullName: string, phone: string, email: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (fullName === '') errors.fullName = 'Nama Lengkap tidak boleh kosong';
+  if (phone !== '' && (phone.length < 8 || phone.length > 13)) {
+    errors.phone = 'Nomor Telepon harus antara 8-13 digit';
+  }
+  if (email === '') errors.email = 'Email tidak boleh kosong';
+  return errors;
+}
+
+/** The picked file's part: a network address is the photo already on the backend and is not sent. */
+function photoPart(profileImageUrl: string): UploadFile | null {
+  if (profileImageUrl === '' || profileImageUrl.startsWith('http')) return null;
+  const name = profileImageUrl.split('/').pop() ?? profileImageUrl;
+  return { field: 'img_users', uri: profileImageUrl, name, type: 'application/octet-stream' };
+}
+
+function _showSnackBar(text: string): void {
+  showSnackBar(text);
+}
+
+function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value: string) => void }) {
+  const [open, setOpen] = useState(false);
+  // A value from the backend that is none of the items shows no choice.
+  const shown = (genderOptions as readonly string[]).includes(gender) ? gender : '';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pilih jenis kelamin"
+          onPress={() => setOpen(true)}
+        >
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label="Jenis Kelamin"
+              accessibilityLabel="Jenis Kelamin"
+              value={shown}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+              testID="gender-field"
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {genderOptions.map((option) => (
+        <Menu.Item
+          key={option}
+          title={option}
+          testID={`gender-option-${option}`}
+          onPress={() => {
+            setOpen(false);
+            onChange(option);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** Fills the form once the record arrives; failures only write a diagnostic line. */
+async function fetchAccountInfo(scope: RequestScope, fill: (info: AccountInfo) => void): Promise<void> {
+  let uid: string | null;
+  try {
+    uid = await readStoredUid();
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return;
+  }
+  if (!scope.alive()) return;
+  if (uid === null) {
+    debugLog(NO_UID_LINE);
+    return;
+  }
+  const lookup = await fetchUserRecord(uid, scope.signal);
+  if (!scope.alive()) return;
+  if (lookup.kind === 'status') {
+    debugLog('Failed to load account info');
+    return;
+  }
+  if (lookup.kind === 'error') {
+    if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
+    return;
+  }
+  let info: AccountInfo;
+  try {
+    info = readAccountInfo(lookup.record, uid);
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return;
+  }
+  fill(info);
+}
 
 export function AccountInfoScreen() {
-  return <RoutePlaceholder />;
+  const scope = useRequestScope();
+  const [fullNameController, setFullNameController] = useState('');
+  const [phoneController, setPhoneController] = useState('');
+  const [emailController, setEmailController] = useState('');
+  const [gender, setGender] = useState<string>(DEFAULT_GENDER);
+  const [profileImageUrl, setProfileImageUrl] = useState('');
+  const [formErrors, setFormErrors] = useState<FieldErrors>({});
+
+  useEffect(() => {
+    void fetchAccountInfo(scope, (info) => {
+      setFullNameController(info.fullName);
+      setPhoneController(info.numberPhone);
+      setEmailController(info.email);
+      setGender(info.gender);
+      setProfileImageUrl(info.profileImageUrl);
+    });
+  }, [scope]);
+
+  const _pickImage = async () => {
+    try {
+      const picked = await platform().imagePicker.pickFromGallery();
+      if (picked && scope.alive()) setProfileImageUrl(picked.uri);
+    } catch (error) {
+      debugLog(`Error picking image: ${String(error)}`);
+    }
+  };
+
+  const saveAccountInfo = async () => {
+    const errors = validateAccountForm(fullNameController, phoneController, emailController);
+    setFormErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+
+    const answer = await showMessageDialog({
+      title: 'Konfirmasi',
+      text: 'Apakah Anda ingin melanjutkan penyimpanan?',
+      buttons: [
+        { label: 'Tidak', value: false, color: colors.red },
+        { label: 'Ya', value: true, color: GREEN },
+      ],
+    });
+    if (answer !== true || !scope.alive()) return;
+
+    let uid: string | null;
+    try {
+      uid = await readStoredUid();
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+      return;
+    }
+    if (!scope.alive()) return;
+    if (uid === null) {
+      debugLog(NO_UID_LINE);
+      return;
+    }
+
+    const fields: FormFields = [
+      ['uid', uid],
+      ['full_name', fullNameController],
+      ['number_phone', _addLeadingZero(phoneController)],
+      ['email', emailController],
+      ['gender', gender],
+    ];
+    try {
+      const reply = await postMultipart(
+        apiUrl('update_user.php', [], { token: 'first' }),
+        fields,
+        photoPart(profileImageUrl),
+        scope.signal,
+      );
+      if (!scope.alive()) return;
+      if (reply.status !== 200) {
+        _showSnackBar('Gagal memperbarui informasi akun.');
+        return;
+      }
+      const result = expectObject(reply);
+      if (readBool(result, 'success')) {
+        _showSnackBar('Informasi akun berhasil diperbarui!');
+      } else {
+        const message = readValue(result, 'message');
+        const reason = typeof message === 'string' ? message : NO_MESSAGE_TEXT;
+        _showSnackBar(`Gagal memperbarui informasi akun: ${reason}`);
+      }
+    } catch (error) {
+      if (isAbort(error) || !scope.alive()) return;
+      debugLog(`Error: ${String(error)}`);
+      // Nothing was sent: the user only needs to pick the photo again.
+      _showSnackBar(
+        error instanceof UnreadableFileError ? UNREADABLE_PHOTO_TEXT : `Terjadi kesalahan: ${String(error)}`,
+      );
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Informasi Akun" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pilih foto profil"
+          style={styles.avatar}
+          onPress={() => void _pickImage()}
+        >
+          {profileImageUrl === '' ? (
+            <MaterialIcons name="person" size={64} color={colors.white} testID="avatar-placeholder" />
+          ) : (
+            <Image
+              source={{ uri: profileImageUrl }}
+              style={styles.avatarImage}
+              contentFit="cover"
+              testID="avatar-photo"
+            />
+          )}
+        </Pressable>
+
+        <TextInput
+          mode="outlined"
+          label="Nama Lengkap"
+          accessibilityLabel="Nama Lengkap"
+          value={fullNameController}
+          onChangeText={setFullNameController}
+          error={formErrors.fullName !== undefined}
+          style={styles.field}
+        />
+        {formErrors.fullName ? <HelperText type="error">{formErrors.fullName}</HelperText> : null}
+
+        <TextInput
+          mode="outlined"
+          label="Nomor Telepon"
+          accessibilityLabel="Nomor Telepon"
+          value={phoneController}
+          onChangeText={setPhoneController}
+          keyboardType="phone-pad"
+          error={formErrors.phone !== undefined}
+          style={styles.field}
+        />
+        {formErrors.phone ? <HelperText type="error">{formErrors.phone}</HelperText> : null}
+
+        <TextInput
+          mode="outlined"
+          label="Email"
+          accessibilityLabel="Email"
+          value={emailController}
+          onChangeText={setEmailController}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          error={formErrors.email !== undefined}
+          style={styles.field}
+        />
+        {formErrors.email ? <HelperText type="error">{formErrors.email}</HelperText> : null}
+
+        <View style={styles.field}>
+          <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
+        </View>
+
+        <Button
+          mode="contained"
+          buttonColor={colors.brown}
+          textColor={colors.white}
+          labelStyle={styles.buttonLabel}
+          style={styles.button}
+          onPress={() => void saveAccountInfo()}
+        >
+          SIMPAN
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const AVATAR = 120;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 20 },
+  avatar: {
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 24,
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  field: { marginTop: 12 },
+  button: { marginTop: 28, borderRadius: 8 },
+  buttonLabel: { ...poppins('bold'), fontSize: 16 },
+});

@@ -1,5 +1,213 @@
-import { RoutePlaceholder } from '../route_placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppException,
+  debugLog,
+  isAbort,
+  sitePageUrl,
+  useRequestScope,
+  type RequestScope,
+} from '../../backend';
+import { useAppNavigation } from '../../navigation';
+import { platform } from '../../platform';
+import { fetchUserRecord, logoutFromProfile, readProfile, readStoredUid } from '../../session';
+import { AppBar, BottomNav, colors, poppins, showMessageDialog, Spinner } from '../../ui';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** Opens a page of the public site in the browser; a page that cannot be opened ends in an error. */
+async function openSitePage(page: string): Promise<void> {
+  const url = sitePageUrl(page);
+  if (!(await platform().urls.canOpen(url))) throw new AppException(`Could not launch ${url}`);
+  await platform().urls.open(url);
+}
+
+// A page that cannot be opened stays off the screen; only a diagnostic line is written.
+async function _TermsAndConditions(): Promise<void> {
+  try {
+    await openSitePage('terms_conditions.html');
+  } catch (error) {
+    debugLog(String(error));
+  }
+}
+
+async function _PrivacyPolicy(): Promise<void> {
+  try {
+    await openSitePage('privacy_policy.html');
+  } catch (error) {
+    debugLog(String(error));
+  }
+}
+
+function ProfileEntry({
+  icon,
+  label,
+  onPress,
+  danger = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  const tint = danger ? colors.red : colors.brown;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.entry, danger && styles.entryCentred]}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={24} color={tint} />
+      <Text style={[styles.entryText, { color: danger ? colors.red : colors.black }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type ProfileLoad = {
+  scope: RequestScope;
+  show: (profile: { fullName: string; profileImageUrl: string }) => void;
+  /** Ends the spinner, whatever the outcome. */
+  done: () => void;
+};
+
+/** Runs once per screen, while `isLoading` is still its initial true. No failure is shown. */
+async function fetchFullName({ scope, show, done }: ProfileLoad): Promise<void> {
+  let uid: string | null;
+  try {
+    uid = await readStoredUid();
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    uid = null;
+  }
+  if (!scope.alive()) return;
+  if (uid === null) {
+    done();
+    return;
+  }
+  const lookup = await fetchUserRecord(uid, scope.signal);
+  if (!scope.alive()) return;
+  if (lookup.kind === 'error' && isAbort(lookup.error)) return;
+  if (lookup.kind === 'ok') {
+    try {
+      show(readProfile(lookup.record, uid));
+    } catch {
+      // A record without a text name keeps the empty greeting and the placeholder.
+    }
+  }
+  done();
+}
 
 export function UserProfileScreen() {
-  return <RoutePlaceholder />;
+  const navigation = useAppNavigation();
+  const scope = useRequestScope();
+  const [selectedNavIndex, setSelectedNavIndex] = useState(2);
+  const [fullName, setFullName] = useState('');
+  const [profileImageUrl, setProfileImageUrl] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    void fetchFullName({
+      scope,
+      show: (profile) => {
+        setFullName(profile.fullName);
+        setProfileImageUrl(profile.profileImageUrl);
+      },
+      done: () => setIsLoading(false),
+    });
+  }, [scope]);
+
+  const _logout = async () => {
+    try {
+      await logoutFromProfile();
+    } catch (error) {
+      // The session in memory is already cleared; the user still leaves.
+      debugLog(`Failed to save the session: ${String(error)}`);
+    }
+    if (!scope.alive()) return;
+    navigation.replace('/welcome');
+  };
+
+  const _showLogoutDialog = async () => {
+    const answer = await showMessageDialog({
+      title: 'Konfirmasi',
+      text: 'Apakah Anda yakin ingin keluar?',
+      buttons: [
+        { label: 'Batal', value: false, color: colors.black },
+        { label: 'Ya', value: true, color: colors.red },
+      ],
+    });
+    if (answer === true && scope.alive()) await _logout();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.barBox}>
+        <AppBar
+          title="PROFIL KAMU"
+          showBack={false}
+          backgroundColor={colors.white}
+          tint={colors.brown}
+          titleStyle={styles.barTitle}
+        />
+      </View>
+      {isLoading ? (
+        <Spinner centered />
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            {profileImageUrl === '' ? (
+              <View style={[styles.photo, styles.placeholder]} testID="profile-photo-placeholder">
+                <MaterialIcons name="person" size={48} color={colors.white} />
+              </View>
+            ) : (
+              <Image
+                source={{ uri: profileImageUrl }}
+                style={styles.photo}
+                contentFit="cover"
+                accessibilityLabel="Foto profil"
+                testID="profile-photo"
+              />
+            )}
+            <Text style={styles.greeting}>{`Halo, ${fullName}`}</Text>
+          </View>
+          <Text style={styles.heading}>Akun Saya</Text>
+          <ProfileEntry
+            icon="info"
+            label="Informasi Akun"
+            onPress={() => navigation.push('AccountInfoScreen')}
+          />
+          <View style={styles.divider} />
+          <ProfileEntry
+            icon="policy"
+            label="Terms and Conditions"
+            onPress={() => void _TermsAndConditions()}
+          />
+          <View style={styles.divider} />
+          <ProfileEntry icon="policy" label="Privacy Policy" onPress={() => void _PrivacyPolicy()} />
+          <View style={styles.divider} />
+          <ProfileEntry icon="exit-to-app" label="Keluar" danger onPress={() => void _showLogoutDialog()} />
+        </ScrollView>
+      )}
+      <BottomNav selectedIndex={selectedNavIndex} onSelect={setSelectedNavIndex} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  barBox: { height: 100, justifyContent: 'center', backgroundColor: colors.white },
+  barTitle: { ...poppins('bold'), textAlign: 'center' },
+  content: { padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  photo: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden' },
+  placeholder: { backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
+  greeting: { ...poppins('bold'), color: colors.brown, fontSize: 18, marginLeft: 16, flex: 1 },
+  heading: { ...poppins('bold'), fontSize: 16, color: colors.black, marginBottom: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  entryCentred: { justifyContent: 'center' },
+  entryText: { ...poppins('medium'), fontSize: 15, marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});
