@@ -1,10 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { colors, fontFamilies } from '../../ui';
 
 const CHECK = '/sistem/check_email.php';
 const RESET = '/sistem/reset_password.php';
@@ -50,6 +52,34 @@ describe('the button follows the e-mail pattern on every change', () => {
     expect(resetButton()).toBeEnabled();
     typeEmail('');
     expect(resetButton()).toBeDisabled();
+  });
+});
+
+describe('looks', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  test.each([
+    ['Lupa Password', fontFamilies.bold, colors.brown],
+    ['Masukkan Email Kamu', fontFamilies.bold, colors.black],
+    [
+      'Kamu Lupa Password? Reset password kamu dengan cara masukkan email kamu di bawah ini ya.',
+      fontFamilies.regular,
+      colors.black,
+    ],
+    ['Atur Ulang Password', fontFamilies.regular, colors.white],
+  ])('%j: font %s, colour %s', async (text, font, colour) => {
+    await openFromLogin();
+    expect(styleOf(text)).toMatchObject({ fontFamily: font, color: colour });
+  });
+
+  test('dialog titles are bold', async () => {
+    await openFromLogin();
+    backend().on('POST', CHECK, json(200, { exists: false }));
+    typeEmail('budi@example.com');
+    fireEvent.press(resetButton());
+    expect(StyleSheet.flatten((await screen.findByText('Error')).props.style).fontFamily).toBe(
+      fontFamilies.bold,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import {
   useRequestScope,
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { AppBar, colors, poppins, showDialog } from '../../ui';
+import { AppBar, colors, poppins, showDialog, Spinner } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
@@ -129,6 +129,7 @@ export function ForgotPasswordScreen() {
           accessibilityLabel="Email"
           keyboardType="email-address"
           autoCapitalize="none"
+          autoCorrect={false}
           autoComplete="email"
           value={emailController}
           onChangeText={_updateButtonState}
@@ -150,7 +151,7 @@ export function ForgotPasswordScreen() {
           style={[styles.button, !enabled && styles.buttonDisabled]}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color={colors.white} testID="reset-spinner" />
+            <Spinner size="small" color={colors.white} testID="reset-spinner" />
           ) : (
             <Text style={styles.buttonLabel}>Atur Ulang Password</Text>
           )}
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonLabel: { ...poppins('bold'), color: colors.white, fontSize: 16 },
+  buttonLabel: { ...poppins(), color: colors.white, fontSize: 16 },
   dialogTitle: poppins('bold'),
 });

@@ -19,6 +19,16 @@ async function openLogin() {
   return app;
 }
 
+/** The login pushed over the welcome screen, as a visitor reaches it. */
+async function openLoginOverWelcome() {
+  backend().on('GET', '/sistem/get_welcomedescription.php', json(200, [{ title: 'T', subtitle: 'S' }]));
+  const app = renderApp('/welcome');
+  await screen.findByText('T');
+  fireEvent.press(screen.getByText('Masuk'));
+  await screen.findByText('MASUK');
+  return app;
+}
+
 async function pressLogin() {
   await act(async () => {
     fireEvent.press(screen.getByText('MASUK'));
@@ -85,6 +95,49 @@ describe('login form', () => {
 });
 
 describe('logging in', () => {
+  test('the Back arrow returns to the welcome screen', async () => {
+    const app = await openLoginOverWelcome();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await act(async () => {});
+    expect(app.stack()).toEqual(['/welcome']);
+    expect(screen.getByText('T')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Responder]>([
+    ['success', json(200, { status: 'success', uid: 'u-17' })],
+    ['401', json(401, {})],
+  ])('a %s reply after Back is dropped: no dialog, nothing stored', async (_, reply) => {
+    const held = backend().hold('POST', PATH, reply);
+    const app = await openLoginOverWelcome();
+    typeCredentials('budi@example.com', 'rahasia');
+    await pressLogin();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+
+    act(() => app.navigation.goBack());
+    await act(async () => held.release());
+    await act(async () => {});
+    expect(app.stack()).toEqual(['/welcome']);
+    expect(screen.queryByText('Login Gagal')).toBeNull();
+    expect(fakes().keyValue.log).toEqual([]);
+  });
+
+  test.each<[string, () => void, string, number]>([
+    ['offline', () => void (fakes().connectivity.kind = 'none'), 'Koneksi Internet Tidak ada', 0],
+    ['401', () => backend().on('POST', PATH, json(401, {})), 'Login Gagal', 1],
+  ])('%s: a tap outside closes the dialog and leaves the form as it was', async (_, arrange, title, sent) => {
+    arrange();
+    await openLogin();
+    typeCredentials('budi@example.com', 'rahasia');
+    await pressLogin();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/));
+    await act(async () => {});
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByTestId('login-password').props.value).toBe('rahasia');
+    expect(backend().requests).toHaveLength(sent);
+  });
+
   test('offline: the dialog, nothing sent, and "Retry" does not resend', async () => {
     fakes().connectivity.kind = 'none';
     await openLogin();
@@ -103,11 +156,7 @@ describe('logging in', () => {
 
   test('success: the form post as typed, the session stored, and /home replaces the login', async () => {
     const held = backend().hold('POST', PATH, json(200, { status: 'success', uid: 'u-17' }));
-    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, [{ title: 'T', subtitle: 'S' }]));
-    const app = renderApp('/welcome');
-    await screen.findByText('T');
-    act(() => app.navigation.navigate('/login'));
-    await screen.findByText('MASUK');
+    const app = await openLoginOverWelcome();
     typeCredentials('  budi@example.com ', 'p@ss word&=+');
     await pressLogin();
 

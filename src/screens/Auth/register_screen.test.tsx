@@ -1,10 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { apiBaseUrl, apiToken, siteUrl } from '../../backend';
 import { json, text, type FakeReply } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { fontFamilies } from '../../ui';
 
 const REGISTER = '/sistem/register.php';
 
@@ -194,6 +196,20 @@ describe('sending the registration', () => {
     expect(app.stack()).toEqual(['/login', '/register']);
   });
 
+  test('a reply that lands after the screen was left changes nothing', async () => {
+    const app = await openFromLogin();
+    const held = backend().hold('POST', REGISTER, json(200, { success: true }));
+    fill({ name: 'Budi Santoso', email: 'budi@example.com', password: 'rahasia!1' });
+    tickTerms();
+    pressRegister();
+    await waitFor(() => expect(held.pending).toBe(1));
+
+    act(() => app.navigation.goBack());
+    await act(async () => held.release());
+    expect(app.stack()).toEqual(['/login']);
+    expect(screen.queryByText('Pendaftaran Berhasil')).toBeNull();
+  });
+
   test('an undecodable reply writes the parse error line', async () => {
     await openFromLogin();
     fillValidAndSend(text(200, 'not json'));
@@ -214,6 +230,30 @@ describe('sending the registration', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByRole('button', { name: 'Daftar' })).toBeEnabled();
     expect(debugLines().join('\n')).not.toContain('rahasia!1');
+  });
+});
+
+describe('looks', () => {
+  type Element = ReturnType<typeof screen.getByText>;
+
+  /** The nearest width set on the element or one of its ancestors. */
+  function widthOf(node: Element | null): unknown {
+    for (let n = node; n; n = n.parent) {
+      const width = StyleSheet.flatten(n.props.style)?.width;
+      if (width !== undefined) return width;
+    }
+    return undefined;
+  }
+
+  test('bold heading, bold white label on a button 90 % of the screen wide', async () => {
+    await openFromLogin();
+    const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(fontOf('Selamat Datang di Korvelta 👋')).toBe(fontFamilies.bold);
+    expect(fontOf('Daftar')).toBe(fontFamilies.bold);
+    expect(StyleSheet.flatten(screen.getByText('Daftar').props.style).textTransform).toBe('uppercase');
+    expect(widthOf(screen.getByRole('button', { name: 'Daftar' }))).toBe(
+      Dimensions.get('window').width * 0.9,
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, Dialog, HelperText, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -94,6 +94,7 @@ function showRegisteredDialog(): Promise<boolean | undefined> {
 export function RegisterScreen() {
   const navigation = useAppNavigation();
   const scope = useRequestScope();
+  const { width } = useWindowDimensions();
   const [fullNameController, setFullName] = useState('');
   const [emailController, setEmail] = useState('');
   const [passwordController, setPassword] = useState('');
@@ -187,6 +188,7 @@ export function RegisterScreen() {
           accessibilityLabel="Nama Lengkap"
           value={fullNameController}
           onChangeText={setFullName}
+          error={fieldErrors.fullName !== null}
           style={styles.field}
         />
         {fieldErrors.fullName ? <HelperText type="error">{fieldErrors.fullName}</HelperText> : null}
@@ -198,9 +200,11 @@ export function RegisterScreen() {
           accessibilityLabel="Email"
           keyboardType="email-address"
           autoCapitalize="none"
+          autoCorrect={false}
           autoComplete="email"
           value={emailController}
           onChangeText={setEmail}
+          error={fieldErrors.email !== null}
           style={styles.field}
         />
         {fieldErrors.email ? <HelperText type="error">{fieldErrors.email}</HelperText> : null}
@@ -212,8 +216,10 @@ export function RegisterScreen() {
           accessibilityLabel="Password"
           secureTextEntry
           autoCapitalize="none"
+          autoCorrect={false}
           value={passwordController}
           onChangeText={setPassword}
+          error={fieldErrors.password !== null}
           style={styles.field}
         />
         {fieldErrors.password ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
@@ -237,7 +243,7 @@ export function RegisterScreen() {
           textColor={colors.white}
           disabled={isLoading}
           onPress={() => void registerUser()}
-          style={styles.mainButton}
+          style={[styles.mainButton, { width: width * 0.9 }]}
           contentStyle={styles.mainButtonContent}
           labelStyle={styles.mainButtonLabel}
         >
@@ -260,7 +266,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12, backgroundColor: colors.white },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   termsText: { ...poppins('medium'), color: colors.brown, textDecorationLine: 'underline' },
-  mainButton: { width: '90%', alignSelf: 'center', marginTop: 24, borderRadius: 8 },
+  mainButton: { alignSelf: 'center', marginTop: 24, borderRadius: 8 },
   mainButtonContent: { height: 50 },
   mainButtonLabel: { ...poppins('bold'), color: colors.white, fontSize: 16 },
   loginLink: { ...poppins(), textAlign: 'center', marginTop: 20, color: colors.brown },

@@ -95,6 +95,18 @@ describe('sliding description', () => {
     expect(activeDot()).toBe(2);
   });
 
+  test('a tick before the reply leaves the first page current; the next one goes to the second', async () => {
+    const held = backend().hold('GET', PATH, json(200, entries));
+    renderApp('/welcome');
+    await advance(5000);
+    await act(async () => held.release());
+    expect(await screen.findByText('Jelajahi Sultra')).toBeOnTheScreen();
+    expect(activeDot()).toBe(0);
+
+    await advance(5000);
+    expect(activeDot()).toBe(1);
+  });
+
   test('an empty list keeps the spinner, with no dots and no dialog', async () => {
     await openWelcome(json(200, []));
     await advance(0);
