@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { Entry } from './main';
 import type { RouteName } from './navigation';
@@ -14,7 +15,12 @@ describe('start-up', () => {
     '%s shows the loading page, then replaces itself with /home',
     async (route) => {
       const app = renderApp(route);
-      expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
+      expect(await screen.findByText('Memuat data, harap tunggu...')).toHaveStyle({
+        color: '#501E1D',
+        fontSize: 24,
+        fontFamily: 'Poppins_400Regular',
+      });
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#501E1D');
 
       await act(() => jest.advanceTimersByTimeAsync(4999));
       expect(app.currentRoute()).toBe(route);

@@ -81,7 +81,10 @@ describe('request forms', () => {
   test('plain query: GET without headers of the app, reply with status, reason, headers and bytes', async () => {
     backend().on('GET', '/sistem/time.php', bytes(200, [0x7b, 0x7d], 'application/json'));
     const reply = await getQuery(apiUrl('time.php', [], { token: 'none' }));
-    expect(backend().requests[0]).toMatchObject({ method: 'GET', headers: {}, body: { kind: 'none' } });
+    const [request] = backend().requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers).toEqual({});
+    expect(request.body).toEqual({ kind: 'none' });
     expect(reply).toEqual({
       status: 200,
       reasonPhrase: 'OK',
@@ -97,6 +100,7 @@ describe('request forms', () => {
       ['password', 'p&ss=wörd+1'],
     ]);
     const [request] = backend().requests;
+    expect(request.method).toBe('POST');
     expect(request.url).toBe('http://127.0.0.1:8787/sistem/login.php?token=korvelta-dev-token');
     expect(request.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' });
     expect(request.body).toEqual({
@@ -111,10 +115,11 @@ describe('request forms', () => {
   test('JSON post: the one header and the object', async () => {
     backend().on('POST', '/order/update-notification-status', json(200, {}));
     await postJson(orderUrl('/order/update-notification-status'), { orderId: 'ORD-1' });
-    expect(backend().requests[0]).toMatchObject({
-      headers: { 'content-type': 'application/json' },
-      body: { kind: 'json', value: { orderId: 'ORD-1' } },
-    });
+    const [request] = backend().requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('http://127.0.0.1:8788/order/update-notification-status');
+    expect(request.headers).toEqual({ 'content-type': 'application/json' });
+    expect(request.body).toEqual({ kind: 'json', value: { orderId: 'ORD-1' } });
   });
 
   test('multipart post: text fields in order, then the file part from its URI', async () => {
@@ -128,6 +133,7 @@ describe('request forms', () => {
       { field: 'img_users', uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'application/octet-stream' },
     );
     const [request] = backend().requests;
+    expect(request.method).toBe('POST');
     expect(request.headers).toEqual({});
     expect(request.body).toEqual({
       kind: 'multipart',

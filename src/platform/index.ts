@@ -59,3 +59,4 @@ export type { Position, PermissionState } from './location/types';
 export type { ConnectionKind } from './connectivity/types';
 export type { PickedImage } from './imagePicker/types';
 export type { LocalNotification, NotificationChannel } from './notifications/types';
+export { paymentChannel, paymentSucceededNotification } from './notifications/payment';

@@ -43,6 +43,36 @@ describe('login and logouts', () => {
     expect(await readStoredUid()).toBe('u&1');
   });
 
+  test.each([
+    ['login', () => storeLogin('u1'), ['set isLoggedIn=true', 'set uid=u1']],
+    ['profile logout', () => logoutFromProfile(), ['set isLoggedIn=false', 'remove uid']],
+  ])('%s waits for each write before the next, and for the last one', async (_case, flow, writes) => {
+    const kv = fakes().keyValue;
+    kv.data.set('uid', 'u0');
+    // Every write stays pending until the test lets it through.
+    const pending: (() => void)[] = [];
+    const hold =
+      <A extends unknown[]>(persist: (...args: A) => Promise<void>) =>
+      (...args: A) =>
+        new Promise<void>((resolve) => pending.push(resolve)).then(() => persist(...args));
+    kv.set = hold(kv.set.bind(kv));
+    kv.remove = hold(kv.remove.bind(kv));
+    let done = false;
+    const running = flow().then(() => (done = true));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+    await settle();
+    expect(pending).toHaveLength(1);
+    pending[0]();
+    await settle();
+    expect(kv.log).toEqual(writes.slice(0, 1));
+    expect(pending).toHaveLength(2);
+    expect(done).toBe(false);
+    pending[1]();
+    await running;
+    expect(kv.log).toEqual(writes);
+  });
+
   test('a failing store write rejects the login', async () => {
     fakes().keyValue.failWrites = true;
     await expect(storeLogin('u1')).rejects.toThrow('write failed');

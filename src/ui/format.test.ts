@@ -25,6 +25,10 @@ describe('formatRoundedAmount (hotel and room prices)', () => {
     [0.49, '0'],
     [-0.4, '0'],
     [-1234.5, '-1.235'],
+    [-2.5, '-3'],
+    // The largest double below one half, and an odd whole number past 2^52: no rounding drift.
+    [0.49999999999999994, '0'],
+    [4503599627370497, '4.503.599.627.370.497'],
     [1e21, '1.000.000.000.000.000.000.000'],
     [Number.NaN, '0'],
     [Number.POSITIVE_INFINITY, '0'],
@@ -72,7 +76,9 @@ describe('formatGrossAmount (order list amount)', () => {
 });
 
 describe('formatCentsAmountText (hotel transaction amount)', () => {
-  test.each([
+  test.each<[string | null | undefined, string]>([
+    [null, '0'],
+    [undefined, '0'],
     ['570000.00', '570.000'],
     ['1234567.00', '1.234.567'],
     ['0', '0'],

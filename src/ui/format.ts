@@ -5,9 +5,15 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 // A plain decimal number: optional sign, digits with an optional fraction, optional exponent.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Nearest whole number, an exact half going away from zero; -0 becomes 0. */
+/**
+ * Nearest whole number, an exact half going away from zero; -0 becomes 0.
+ * Built on floor, whose result is exact on every engine, rather than on Math.round: `x + 0.5`
+ * style rounding turns 0.49999999999999994 into 1 and moves odd values beyond 2^52.
+ */
 function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  const magnitude = Math.abs(value);
+  const floor = Math.floor(magnitude);
+  const rounded = Math.sign(value) * (magnitude - floor >= 0.5 ? floor + 1 : floor);
   return rounded === 0 ? 0 : rounded;
 }
 
@@ -68,9 +74,10 @@ export function formatGrossAmount(grossAmount: string | number | null | undefine
 /**
  * An amount text whose last two digits are cents: every non-digit is removed, the last two digits
  * are dropped when more than two remain, and the rest is grouped: "570000.00" → "570.000", "0" → "0".
+ * An absent amount reads as "0".
  */
-export function formatCentsAmountText(amountText: string): string {
-  let digits = amountText.replace(/[^\d]/g, '');
+export function formatCentsAmountText(amountText: string | null | undefined): string {
+  let digits = (amountText ?? '0').replace(/[^\d]/g, '');
   if (digits.length > 2) digits = digits.slice(0, -2);
   return groupThousands(digits);
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { LocalNotification } from './types';
 import { notifier as webNotifier } from './index.web';
+import { paymentSucceededNotification } from './payment';
 
 const Notifications = jest.requireActual<typeof import('expo-notifications')>('expo-notifications');
 const mockNotifications = {
@@ -27,16 +27,20 @@ beforeAll(() => {
 const permission = (granted: boolean, canAskAgain = true) =>
   ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;
 
-const paid = (orderId: string): LocalNotification => ({
-  id: 0,
-  title: 'Pembayaran Berhasil',
-  body: `Pembayaran untuk Transaksi: ${orderId} telah berhasil.`,
-  payload: orderId,
-  channel: {
-    id: 'notif_pembayaran_berhasil',
-    name: 'Notifikasi Pembayaran',
-    description: 'Notifikasi pembayaran berhasil',
-  },
+const paid = paymentSucceededNotification;
+
+test('the payment notice: id 0, title, body with the order id, the order id as payload, its channel', () => {
+  expect(paymentSucceededNotification('KVH-1712345678901')).toEqual({
+    id: 0,
+    title: 'Pembayaran Berhasil',
+    body: 'Pembayaran untuk Transaksi: KVH-1712345678901 telah berhasil.',
+    payload: 'KVH-1712345678901',
+    channel: {
+      id: 'notif_pembayaran_berhasil',
+      name: 'Notifikasi Pembayaran',
+      description: 'Notifikasi pembayaran berhasil',
+    },
+  });
 });
 
 describe('device notifier', () => {
