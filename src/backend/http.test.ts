@@ -217,6 +217,12 @@ test.each([
   expect(await isOffline()).toBe(offline);
 });
 
+test('a connectivity query that fails does not count as offline', async () => {
+  fakes().connectivity.current = () => Promise.reject(new Error('network state unavailable'));
+  expect(await isOffline()).toBe(false);
+  expect(debugLines()).toEqual(['Connectivity check failed: Error: network state unavailable']);
+});
+
 test('debug lines are captured per test and never carry the token', () => {
   debugLog('Error: GET http://127.0.0.1:8787/sistem/users.php?token=korvelta-dev-token failed');
   expect(debugLines()).toEqual(['Error: GET http://127.0.0.1:8787/sistem/users.php?token=[token] failed']);

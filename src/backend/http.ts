@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { debugLog } from './debugLog';
 import { appendFile } from './multipartFile';
 
 /** What came back: the status, its reason phrase, the headers (names in lower case) and the raw body. */
@@ -99,5 +100,11 @@ export async function postMultipart(
 
 /** Offline only when there is no connection of any kind; a network without internet access passes. */
 export async function isOffline(): Promise<boolean> {
-  return (await platform().connectivity.current()) === 'none';
+  try {
+    return (await platform().connectivity.current()) === 'none';
+  } catch (error) {
+    // Only a definite "no connection" stops a request; an unanswered query lets it go and fail on its own.
+    debugLog(`Connectivity check failed: ${String(error)}`);
+    return false;
+  }
 }
