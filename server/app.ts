@@ -3,12 +3,12 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { registerAccounts } from './api/accounts';
+import { registerAccounts, UPDATE_USER_PATH } from './api/accounts';
 import { registerCatalogue } from './api/catalogue';
 import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
 import { DEMO_USER } from './db/seedData';
-import { json, readJson, safeJoin, sendFile } from './lib/http';
+import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
 import { registerOrderLists, registerOrderService } from './orders/service';
 import { createOrderStore } from './orders/store';
@@ -87,6 +87,14 @@ function closeServer(server: NodeServer): Promise<void> {
   });
 }
 
+/** Every posted body but the photo upload (which has its own 2 MB bound) is a small form or JSON object. */
+export const MAX_FORM_BODY = 64 * 1024;
+const smallBody = limitBody(
+  MAX_FORM_BODY,
+  () => json({ status: 'error', success: false, message: 'Permintaan terlalu besar' }, 413),
+  1024 * 1024,
+);
+
 function baseApp(name: string, ctx: ServerContext, origins: readonly string[] | null): Hono {
   const app = new Hono();
   app.use('*', async (c, next) => {
@@ -107,6 +115,9 @@ function baseApp(name: string, ctx: ServerContext, origins: readonly string[] | 
         maxAge: 600,
       }),
     );
+  app.use('*', (c, next) =>
+    c.req.method === 'POST' && c.req.path !== UPDATE_USER_PATH ? smallBody(c, next) : next(),
+  );
   app.onError((error, c: Context) => {
     ctx.log(`${name} error on ${c.req.method} ${c.req.path}: ${error.message}`);
     return json({ status: false, message: 'Terjadi kesalahan pada server' }, 500);

@@ -47,7 +47,9 @@ async function main(): Promise<void> {
   console.log(`Public site    ${running.siteUrl}`);
   console.log(`Mail outbox    ${running.apiUrl}/__outbox`);
   if (running.webUrl) console.log(`Web app        ${running.webUrl}`);
-  console.log(`Demo account   ${running.demo.email} / ${running.demo.password}`);
+  // The built-in demo password is no secret; one given through the environment is not echoed.
+  const shownPassword = env('KORVELTA_DEMO_PASSWORD') ? '(KORVELTA_DEMO_PASSWORD)' : running.demo.password;
+  console.log(`Demo account   ${running.demo.email} / ${shownPassword}`);
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };

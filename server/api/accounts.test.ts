@@ -114,6 +114,16 @@ describe('registration and login', () => {
     assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
   });
 
+  test('guesses sent all at once are held to the same ten', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login('demo@korvelta.id', `guess-${i}`)),
+    );
+    const statuses = replies.map((r) => r.status);
+    assert.equal(statuses.filter((st) => st === 401).length, 10);
+    assert.equal(statuses.filter((st) => st === 429).length, 20);
+    assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 429);
+  });
+
   test('a success clears earlier failures', async () => {
     for (let i = 0; i < 9; i++) await login('demo@korvelta.id', 'wrong');
     assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);

@@ -8,6 +8,7 @@ import { sniffImage } from '../lib/images';
 import { hashPassword, randomCode, sha256Hex, verifyPassword } from '../lib/security';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+export const UPDATE_USER_PATH = '/sistem/update_user.php';
 const MAX_UPDATE_BODY = MAX_PHOTO_BYTES + 64 * 1024;
 const CONFIRM_TTL_MS = 48 * 3600_000;
 const RESET_TTL_MS = 3600_000;
@@ -90,17 +91,16 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         429,
         { 'Retry-After': String(ctx.limiter.retryAfterSeconds(email)) },
       );
+    // Counted before the slow hash check, so a burst of parallel guesses cannot slip past the limit;
+    // the right password takes the count back.
+    ctx.limiter.recordFailure(email);
     const user = stmt.byEmail.get(email.trim()) as UserRow | undefined;
-    if (!user) {
-      ctx.limiter.recordFailure(email);
+    if (!user)
       return json({ status: 'error', message: 'Email belum terdaftar. Silakan daftar terlebih dahulu.' });
-    }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      ctx.limiter.recordFailure(email);
+    if (!(await verifyPassword(password, user.password_hash)))
       return json({ status: 'error', message: 'Password salah.' }, 401);
-    }
-    if (!user.email_verified) return json({ status: 'error', message: 'Email belum diverifikasi.' }, 403);
     ctx.limiter.clear(email);
+    if (!user.email_verified) return json({ status: 'error', message: 'Email belum diverifikasi.' }, 403);
     return json({ status: 'success', message: 'Login berhasil', uid: user.uid });
   });
 
@@ -228,7 +228,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(
-    '/sistem/update_user.php',
+    UPDATE_USER_PATH,
     token,
     limitBody(MAX_UPDATE_BODY, () => json({ success: false, message: 'Ukuran foto maksimal 2 MB.' }, 413)),
     async (c) => {

@@ -179,6 +179,8 @@ describe('hotels and rooms', () => {
       [...km].sort((a, b) => a - b),
     );
     assert.equal(list[0].userLatitude, '-5.47');
+    const nearZero = await get(`get_recommended_hotels.php?lat=1e-7&lon=122.0&token=${TOKEN}`);
+    assert.equal(nearZero[0].userLatitude, '1e-7');
     for (const q of ['lat=abc&lon=1', 'lat=91&lon=1', 'lon=1'])
       assert.equal((await s.api(`get_recommended_hotels.php?${q}&token=${TOKEN}`)).status, 400, q);
   });

@@ -62,7 +62,8 @@ const PREFERENCE_FIELDS = [
 ] as const;
 
 const POSITIVE_INT = /^[1-9]\d{0,5}$/;
-const DECIMAL = /^-?\d+(\.\d+)?$/;
+// Shortest round-trip number texts switch to an exponent for very small or large values (1e-7).
+const DECIMAL = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/i;
 
 /** Compares dotted version names numerically ("1.10.0" is newer than "1.9"). */
 export function compareVersions(a: string, b: string): number {

@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { MAX_FORM_BODY } from '../app';
 import { body, form, postJson, startTestServer, TOKEN, type TestServer } from './harness';
 
 let s: TestServer;
@@ -47,6 +48,26 @@ test('the public site serves both policy pages in Indonesian', async () => {
     assert.match(await res.text(), new RegExp(`<html lang="id">[\\s\\S]*<h1>${heading}</h1>`));
   }
   assert.equal((await fetch(`${s.srv.siteUrl}/promo/nothing.html`)).status, 404);
+});
+
+test('posts other than the photo upload are held to a small body, a file part included', async () => {
+  const withFile = new FormData();
+  withFile.append('email', 'demo@korvelta.id');
+  withFile.append('password', 'Korvelta#2025');
+  withFile.append('img_users', new Blob([new Uint8Array(MAX_FORM_BODY)]), 'a.png');
+  const padded = 'x'.repeat(MAX_FORM_BODY);
+  const cases: [string, Promise<Response>][] = [
+    ['login with a file', s.api(`login.php?token=${TOKEN}`, { method: 'POST', body: withFile })],
+    ['check_email', s.api('check_email.php', form({ email: 'demo@korvelta.id', pad: padded }))],
+    ['payment', s.order('/order/payment', postJson({ payment_type: 'bank_transfer', pad: padded }))],
+  ];
+  for (const [label, sent] of cases) {
+    const res = await sent;
+    assert.equal(res.status, 413, label);
+    assert.equal((await body<{ message: string }>(res)).message, 'Permintaan terlalu besar', label);
+  }
+  const ok = await s.api('check_email.php', form({ email: 'demo@korvelta.id', pad: 'x'.repeat(1000) }));
+  assert.deepEqual(await body(ok), { exists: true });
 });
 
 test('unknown paths answer 404 in JSON', async () => {
