@@ -4,7 +4,6 @@ import { Button, Checkbox, Dialog, HelperText, Text as PaperText, TextInput } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  AppException,
   apiUrl,
   asObject,
   debugLog,
@@ -13,12 +12,11 @@ import {
   postForm,
   readTextOr,
   readValue,
-  sitePageUrl,
   useRequestScope,
   type Reply,
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { platform } from '../../platform';
+import { _TermsAndConditions } from '../policyPages';
 import { AppBar, colors, poppins, showDialog, showMessageDialog, showSnackBar, Spinner } from '../../ui';
 
 export const CONNECTION_FAILED_TEXT = 'Gagal terhubung ke server. Periksa koneksi internet kamu.';
@@ -43,16 +41,6 @@ export function validatePassword(value: string): string | null {
   if (value.length < 8) return 'Password harus minimal 8 karakter';
   if (!SPECIAL_CHARACTER_PATTERN.test(value)) return 'Password harus mengandung karakter khusus (!@#$%^&*)';
   return null;
-}
-
-/**
- * Opens the terms page in the device's browser; the app stays where it was. Also used by the
- * profile screen. Fails with "Could not launch …" when the platform cannot open the address.
- */
-export async function _TermsAndConditions(): Promise<void> {
-  const url = sitePageUrl('terms_conditions.html');
-  if (!(await platform().urls.canOpen(url))) throw new AppException(`Could not launch ${url}`);
-  await platform().urls.open(url);
 }
 
 type FieldErrors = { fullName: string | null; email: string | null; password: string | null };

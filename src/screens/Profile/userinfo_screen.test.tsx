@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, text, type MultipartPart } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
@@ -241,6 +241,43 @@ describe('saving', () => {
     await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(2));
     const second = backend().requestsTo('POST', UPDATE)[1].body;
     expect(second.kind === 'multipart' && second.parts[4]).toEqual({ name: 'gender', value: 'Laki-Laki' });
+  });
+
+  test('the request takes what the form holds when "Ya" is pressed', async () => {
+    fakes().keyValue.data.set('uid', 'u-7');
+    // The profile's lookup is answered; the page's own is held back.
+    backend().once('GET', '/sistem/users.php', json(200, RECORD));
+    const held = backend().hold(
+      'GET',
+      '/sistem/users.php',
+      json(200, { ...RECORD, full_name: 'Dari Server' }),
+    );
+    backend().on('POST', UPDATE, json(200, { success: true }));
+    renderApp('/profile');
+    fireEvent.press(await screen.findByText('Informasi Akun', {}, { timeout: 10_000 }));
+    await waitFor(() => expect(backend().requestsTo('GET', '/sistem/users.php')).toHaveLength(2));
+    type('Nama Lengkap', 'Diketik');
+    type('Email', 'ketik@korvelta.id');
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await screen.findByText('Apakah Anda ingin melanjutkan penyimpanan?');
+    await act(async () => held.release());
+    await screen.findByDisplayValue('Dari Server');
+    fireEvent.press(screen.getByText('Ya'));
+    const parts = await sentParts();
+    expect(parts[1]).toEqual({ name: 'full_name', value: 'Dari Server' });
+    expect(parts[3]).toEqual({ name: 'email', value: 'sitti@korvelta.id' });
+  });
+
+  test('"SIMPAN" while a save is running asks again and sends a second request', async () => {
+    const first = backend().hold('POST', UPDATE, json(200, { success: true }));
+    await openFilled();
+    await saveAndConfirm();
+    await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(1));
+    backend().on('POST', UPDATE, json(200, { success: true }));
+    await saveAndConfirm();
+    await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(2));
+    await act(async () => first.release());
+    expect(await screen.findAllByText('Informasi akun berhasil diperbarui!')).not.toHaveLength(0);
   });
 
   test('"Tidak" closes the confirmation and sends nothing', async () => {

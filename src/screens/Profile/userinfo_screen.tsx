@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
 
@@ -82,7 +82,6 @@ function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value
           <View pointerEvents="none">
             <TextInput
               mode="outlined"
-              label="Jenis Kelamin"
               accessibilityLabel="Jenis Kelamin"
               value={shown}
               editable={false}
@@ -150,6 +149,12 @@ export function AccountInfoScreen() {
   const [gender, setGender] = useState<string>(DEFAULT_GENDER);
   const [profileImageUrl, setProfileImageUrl] = useState('');
   const [formErrors, setFormErrors] = useState<FieldErrors>({});
+  // The request takes what the form holds when "Ya" is pressed: the record may arrive while the dialog is open.
+  const current = { fullNameController, phoneController, emailController, gender, profileImageUrl };
+  const latestForm = useRef(current);
+  useEffect(() => {
+    latestForm.current = current;
+  });
 
   useEffect(() => {
     void fetchAccountInfo(scope, (info) => {
@@ -198,18 +203,19 @@ export function AccountInfoScreen() {
       return;
     }
 
+    const form = latestForm.current;
     const fields: FormFields = [
       ['uid', uid],
-      ['full_name', fullNameController],
-      ['number_phone', _addLeadingZero(phoneController)],
-      ['email', emailController],
-      ['gender', gender],
+      ['full_name', form.fullNameController],
+      ['number_phone', _addLeadingZero(form.phoneController)],
+      ['email', form.emailController],
+      ['gender', form.gender],
     ];
     try {
       const reply = await postMultipart(
         apiUrl('update_user.php', [], { token: 'first' }),
         fields,
-        photoPart(profileImageUrl),
+        photoPart(form.profileImageUrl),
         scope.signal,
       );
       if (!scope.alive()) return;

@@ -107,15 +107,33 @@ describe('entries', () => {
     expect(app.currentRoute()).toBe('/profile');
   });
 
-  test('a page that cannot be opened is not opened and nothing shows', async () => {
+  test.each([
+    ['Terms and Conditions', `${SITE}/terms_conditions.html`],
+    ['Privacy Policy', `${SITE}/privacy_policy.html`],
+  ])('"%s" that cannot be opened is not opened and nothing shows', async (label, url) => {
     signedIn();
     fakes().urls.canOpenAnswer = false;
     await openProfile();
-    fireEvent.press(screen.getByText('Privacy Policy'));
-    await waitFor(() => expect(fakes().urls.asked).toEqual([`${SITE}/privacy_policy.html`]));
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(fakes().urls.asked).toEqual([url]));
     expect(fakes().urls.opened).toEqual([]);
-    expect(debugLines()).toEqual([`Exception: Could not launch ${SITE}/privacy_policy.html`]);
+    expect(debugLines()).toEqual([`Exception: Could not launch ${url}`]);
     expect(screen.queryByText(/Could not launch/)).toBeNull();
+  });
+
+  test('a name changed on the account page keeps the old greeting on the way back', async () => {
+    signedIn();
+    backend().on('POST', '/sistem/update_user.php', json(200, { success: true }));
+    const app = await openProfile({ full_name: 'Sitti Rahma', email: 'sitti@korvelta.id' });
+    fireEvent.press(screen.getByText('Informasi Akun'));
+    fireEvent.changeText(await screen.findByDisplayValue('Sitti Rahma'), 'Sitti Baru');
+    fireEvent.press(screen.getByText('SIMPAN'));
+    fireEvent.press(await screen.findByText('Ya'));
+    expect(await screen.findByText('Informasi akun berhasil diperbarui!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await waitFor(() => expect(app.stack()).toEqual(['/profile']));
+    expect(screen.getByText('Halo, Sitti Rahma')).toBeOnTheScreen();
+    expect(backend().requestsTo('GET', '/sistem/users.php')).toHaveLength(2);
   });
 });
 
@@ -131,6 +149,20 @@ describe('logout', () => {
     await waitFor(() => expect(app.stack()).toEqual(['/welcome']));
     expect(fakes().keyValue.log).toEqual(['set isLoggedIn=false', 'remove uid']);
     expect(fakes().keyValue.data.has('uid')).toBe(false);
+  });
+
+  test('a flag that cannot be saved still removes the stored id before leaving', async () => {
+    signedIn();
+    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
+    const kv = fakes().keyValue;
+    kv.set = () => Promise.reject(new Error('write failed'));
+    const app = await openProfile();
+    fireEvent.press(screen.getByText('Keluar'));
+    fireEvent.press(await screen.findByText('Ya'));
+    await waitFor(() => expect(app.stack()).toEqual(['/welcome']));
+    expect(kv.log).toEqual(['remove uid']);
+    expect(kv.data.has('uid')).toBe(false);
+    expect(debugLines()).toEqual(['Failed to save the session: Error: write failed']);
   });
 
   test('"Batal" closes the dialog and keeps the session', async () => {

@@ -2,44 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  AppException,
-  debugLog,
-  isAbort,
-  sitePageUrl,
-  useRequestScope,
-  type RequestScope,
-} from '../../backend';
+import { debugLog, isAbort, useRequestScope, type RequestScope } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { platform } from '../../platform';
-import { fetchUserRecord, logoutFromProfile, readProfile, readStoredUid } from '../../session';
+import { fetchUserRecord, logoutFromProfile, openSession, readProfile, readStoredUid } from '../../session';
 import { AppBar, BottomNav, colors, poppins, showMessageDialog, Spinner } from '../../ui';
+import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** Opens a page of the public site in the browser; a page that cannot be opened ends in an error. */
-async function openSitePage(page: string): Promise<void> {
-  const url = sitePageUrl(page);
-  if (!(await platform().urls.canOpen(url))) throw new AppException(`Could not launch ${url}`);
-  await platform().urls.open(url);
-}
-
-// A page that cannot be opened stays off the screen; only a diagnostic line is written.
-async function _TermsAndConditions(): Promise<void> {
-  try {
-    await openSitePage('terms_conditions.html');
-  } catch (error) {
-    debugLog(String(error));
-  }
-}
-
-async function _PrivacyPolicy(): Promise<void> {
-  try {
-    await openSitePage('privacy_policy.html');
-  } catch (error) {
-    debugLog(String(error));
-  }
+/** A page that cannot be opened stays off the screen; only a diagnostic line is written. */
+function openPolicyPage(open: () => Promise<void>): void {
+  open().catch((error: unknown) => debugLog(String(error)));
 }
 
 function ProfileEntry({
@@ -107,6 +82,7 @@ export function UserProfileScreen() {
   const [fullName, setFullName] = useState('');
   const [profileImageUrl, setProfileImageUrl] = useState('');
   const [isLoading, setIsLoading] = useState(true);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void fetchFullName({
@@ -123,8 +99,13 @@ export function UserProfileScreen() {
     try {
       await logoutFromProfile();
     } catch (error) {
-      // The session in memory is already cleared; the user still leaves.
+      // The user still leaves, but a kept id would sign them back in on the next start.
       debugLog(`Failed to save the session: ${String(error)}`);
+      try {
+        await (await openSession()).removeUid();
+      } catch (retryError) {
+        debugLog(`Failed to save the session: ${String(retryError)}`);
+      }
     }
     if (!scope.alive()) return;
     navigation.replace('/welcome');
@@ -144,7 +125,8 @@ export function UserProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.barBox}>
+      {/* 100 high below the status bar, which the bar pads itself. */}
+      <View style={[styles.barBox, { height: BAR_HEIGHT + insets.top }]}>
         <AppBar
           title="PROFIL KAMU"
           showBack={false}
@@ -183,10 +165,10 @@ export function UserProfileScreen() {
           <ProfileEntry
             icon="policy"
             label="Terms and Conditions"
-            onPress={() => void _TermsAndConditions()}
+            onPress={() => openPolicyPage(_TermsAndConditions)}
           />
           <View style={styles.divider} />
-          <ProfileEntry icon="policy" label="Privacy Policy" onPress={() => void _PrivacyPolicy()} />
+          <ProfileEntry icon="policy" label="Privacy Policy" onPress={() => openPolicyPage(_PrivacyPolicy)} />
           <View style={styles.divider} />
           <ProfileEntry icon="exit-to-app" label="Keluar" danger onPress={() => void _showLogoutDialog()} />
         </ScrollView>
@@ -196,9 +178,11 @@ export function UserProfileScreen() {
   );
 }
 
+const BAR_HEIGHT = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  barBox: { height: 100, justifyContent: 'center', backgroundColor: colors.white },
+  barBox: { justifyContent: 'center', backgroundColor: colors.white },
   barTitle: { ...poppins('bold'), textAlign: 'center' },
   content: { padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
