@@ -1,6 +1,5 @@
 import React, { useContext } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHosts } from './OverlayHosts';
@@ -46,25 +45,23 @@ export function BottomSheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
       <OverlayLevelContext.Provider value={level + 1}>
         <View style={styles.layer} testID={`${testID}-layer`}>
-          <Portal.Host>
-            <View style={styles.fill}>
-              <Pressable
-                style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
-                onPress={dismiss}
-                testID={`${testID}-backdrop`}
-              />
-              <View style={[styles.sheet, { maxHeight }]} testID={testID}>
-                <ScrollView
-                  bounces={false}
-                  keyboardShouldPersistTaps="handled"
-                  contentContainerStyle={{ paddingBottom: insets.bottom }}
-                >
-                  {children}
-                </ScrollView>
-              </View>
-              <OverlayHosts />
+          <View style={styles.fill}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+              onPress={dismiss}
+              testID={`${testID}-backdrop`}
+            />
+            <View style={[styles.sheet, { maxHeight }]} testID={testID}>
+              <ScrollView
+                bounces={false}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={{ paddingBottom: insets.bottom }}
+              >
+                {children}
+              </ScrollView>
             </View>
-          </Portal.Host>
+            <OverlayHosts />
+          </View>
         </View>
       </OverlayLevelContext.Provider>
     </Modal>

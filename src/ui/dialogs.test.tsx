@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Modal } from 'react-native';
+import { Button, Dialog, Text } from './controls';
 
 import { AppProviders } from './AppProviders';
 import { BottomSheet } from './BottomSheet';
@@ -78,6 +79,25 @@ describe('dialogs', () => {
     fireEvent.press(backdrops[backdrops.length - 1]);
     await expect(above).resolves.toBeUndefined();
     expect(screen.getByText('Bawah')).toBeTruthy();
+    act(() => closeAllDialogs());
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  test('Back closes only the top dismissable dialog', async () => {
+    renderApp();
+    const below = openQuestion('Bawah', ['OK']);
+    const above = openQuestion('Atas', ['OK']);
+    const back = () => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
+    back();
+    await expect(above).resolves.toBeUndefined();
+    expect(screen.getByText('Bawah')).toBeTruthy();
+
+    act(() => {
+      void showDialog(() => <Dialog.Title>Tetap</Dialog.Title>, { dismissable: false });
+    });
+    back();
+    expect(screen.getByText('Tetap')).toBeTruthy();
+    expect(openDialogCount()).toBe(2);
     act(() => closeAllDialogs());
     await expect(below).resolves.toBeUndefined();
   });
@@ -160,6 +180,25 @@ describe('snack bar', () => {
       expect(screen.getByText('VA Number berhasil di copy ke clipboard')).toBeTruthy();
       act(() => jest.advanceTimersByTime(10_000));
       expect(screen.queryByText('VA Number berhasil di copy ke clipboard')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  test('its action runs once and hides the bar; an endless one stays until hidden', () => {
+    jest.useFakeTimers();
+    try {
+      renderApp();
+      const onPress = jest.fn();
+      act(() => showSnackBar('Pesanan dibatalkan', { action: { label: 'Urungkan', onPress } }));
+      fireEvent.press(screen.getByRole('button', { name: 'Urungkan' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Pesanan dibatalkan')).toBeNull();
+
+      act(() => showSnackBar('Tidak ada koneksi', { durationMs: Infinity }));
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Tidak ada koneksi')).toBeTruthy();
+      act(() => hideSnackBar());
+      expect(screen.queryByText('Tidak ada koneksi')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ActivityIndicator, Button, DIALOG_PADDING, Dialog, Text } from './controls';
 import { createStore, useStore } from './overlayLayers';
 import { colors } from './theme';
 
@@ -137,39 +137,54 @@ export function showProgressDialog(): () => void {
   };
 }
 
-// Paper's Dialog styles its direct children (title, content, actions), so fragments are opened up.
-function withoutFragments(node: React.ReactNode): React.ReactNode[] {
-  return React.Children.toArray(node).flatMap((child) =>
-    React.isValidElement<{ children?: React.ReactNode }>(child) && child.type === React.Fragment
-      ? withoutFragments(child.props.children)
-      : [child],
-  );
+/** Draws the open dialogs. Mounted by the overlay hosts. */
+export function DialogHost(): React.JSX.Element | null {
+  const dialogs = useStore(dialogStore);
+  return <DialogStack dialogs={dialogs} />;
 }
 
-/** Draws the open dialogs, oldest first so the newest is on top. Mounted by the overlay hosts. */
-export function DialogHost(): React.JSX.Element {
-  const dialogs = useStore(dialogStore);
+// Each newer dialog is drawn inside the window of the one below it: a native modal window can
+// only be presented from the topmost one, and this also keeps the newest on top.
+function DialogStack({ dialogs }: { dialogs: readonly DialogEntry[] }): React.JSX.Element | null {
+  const [entry, ...above] = dialogs;
+  if (!entry) return null;
+  const dismiss = () => {
+    if (entry.dismissable) entry.dismiss();
+  };
   return (
-    <>
-      {dialogs.map((d) => (
-        <Portal key={d.id}>
-          <Dialog
-            visible
-            dismissable={d.dismissable}
-            dismissableBackButton={d.dismissable}
-            onDismiss={d.dismiss}
-            style={d.bare ? styles.bare : styles.surface}
-            testID={`dialog-${d.id}`}
-          >
-            {withoutFragments(d.content())}
-          </Dialog>
-        </Portal>
-      ))}
-    </>
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.centre}>
+        <Pressable
+          style={styles.scrim}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+          testID={`dialog-${entry.id}-backdrop`}
+        />
+        {/* The modal window itself is announced as the dialog. */}
+        <View style={entry.bare ? styles.bare : styles.card} testID={`dialog-${entry.id}`}>
+          {entry.content()}
+        </View>
+      </View>
+      <DialogStack dialogs={above} />
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: colors.white },
-  bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    padding: DIALOG_PADDING,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  bare: { alignItems: 'center', justifyContent: 'center' },
 });

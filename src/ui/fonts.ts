@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync, useFonts } from 'expo-font';
 import type { FontSource } from 'expo-font';
@@ -14,17 +13,14 @@ export const poppinsFonts: Record<(typeof fontFamilies)[keyof typeof fontFamilie
   Poppins_800ExtraBold: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
 };
 
-/**
- * Poppins and the screens' icon set, loaded before the first screen so icons do not pop in.
- * Paper's own icon set (1.3 MB) loads when a control first draws one, not at start-up.
- */
+/** Poppins and the app's one icon set, loaded before the first screen so icons do not pop in. */
 export const appFonts: Record<string, FontSource> = {
   ...poppinsFonts,
   ...MaterialIcons.font,
 };
 
 /** Every font the app may draw, for tests that render without waiting on late loads. */
-export const allFonts: Record<string, FontSource> = { ...appFonts, ...MaterialCommunityIcons.font };
+export const allFonts: Record<string, FontSource> = appFonts;
 
 /** Loads every font of the app. */
 export function loadAppFonts(): Promise<void> {

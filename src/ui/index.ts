@@ -1,7 +1,39 @@
-export { AppProviders, paperSettings, type AppProvidersProps } from './AppProviders';
+export { AppProviders, type AppProvidersProps } from './AppProviders';
 export { AppBar, type AppBarProps } from './AppBar';
 export { BottomNav, BottomNavBar, bottomNavItems, bottomNavRoutes, type BottomNavRoute } from './BottomNav';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export {
+  ActivityIndicator,
+  Button,
+  Checkbox,
+  Dialog,
+  HelperText,
+  IconButton,
+  Menu,
+  RadioButton,
+  Text,
+  TextInput,
+  textVariants,
+  type ActivityIndicatorProps,
+  type ButtonMode,
+  type ButtonProps,
+  type CheckboxItemProps,
+  type CheckboxProps,
+  type CheckboxStatus,
+  type HelperTextProps,
+  type IconButtonProps,
+  type IconName,
+  type IconRenderer,
+  type MenuItemProps,
+  type MenuProps,
+  type RadioButtonGroupProps,
+  type RadioButtonItemProps,
+  type RadioButtonProps,
+  type TextInputIconProps,
+  type TextInputProps,
+  type TextProps,
+  type TextVariant,
+} from './controls';
 export {
   closeAllDialogs,
   openDialogCount,
@@ -18,4 +50,4 @@ export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from '
 export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
 export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
-export { colors, fontFamilies, paperTheme, poppins, type PoppinsWeight } from './theme';
+export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';

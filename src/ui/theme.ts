@@ -1,5 +1,3 @@
-// DefaultTheme is Paper's light MD3 theme; the name keeps Paper's import rewriting able to skip its index.
-import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 /** The app's colours. */
@@ -16,6 +14,21 @@ export const colors = {
   grey600: '#757575',
   lightGrey: '#E0E0E0',
   background: '#FFFFFF',
+  /** Material's text on light surfaces, and its quieter variant for labels and icons. */
+  onSurface: '#1C1B1F',
+  onSurfaceVariant: '#49454F',
+  /** Borders of fields and outlined buttons. */
+  outline: '#79747E',
+  /** Error outlines, labels and messages. */
+  error: '#B3261E',
+  /** Text and fills of disabled controls: the text colour at 38 % and 12 %. */
+  disabledText: 'rgba(28, 27, 31, 0.38)',
+  disabledFill: 'rgba(28, 27, 31, 0.12)',
+  /** Snack bar surface. */
+  inverseSurface: '#313033',
+  inverseOnSurface: '#F4EFF4',
+  /** Action text on the snack bar: the yellow reads well on the dark surface. */
+  inversePrimary: '#FFBE15',
 } as const;
 
 /**
@@ -36,37 +49,3 @@ export type PoppinsWeight = keyof typeof fontFamilies;
 export function poppins(weight: PoppinsWeight = 'regular'): TextStyle {
   return { fontFamily: fontFamilies[weight] };
 }
-
-const baseFonts = MD3LightTheme.fonts;
-
-/** Paper's type scale in Poppins: medium-weight variants use the medium face. */
-const paperFonts = configureFonts({
-  config: Object.fromEntries(
-    Object.entries(baseFonts).map(([variant, style]) => {
-      const weight = 'fontWeight' in style ? style.fontWeight : undefined;
-      const medium = weight === '500' || weight === '600' || weight === '700' || weight === 'bold';
-      return [
-        variant,
-        { ...style, fontFamily: medium ? fontFamilies.medium : fontFamilies.regular, fontWeight: 'normal' },
-      ];
-    }),
-  ),
-});
-
-/** Paper theme: brown primary so spinners, buttons and fields default to it. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  roundness: 2,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.brown,
-    onPrimary: colors.white,
-    primaryContainer: '#F3DEDB',
-    onPrimaryContainer: colors.brown,
-    secondary: colors.yellow,
-    onSecondary: colors.brown,
-    background: colors.background,
-    surface: colors.white,
-  },
-  fonts: paperFonts,
-};

@@ -1,7 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Text as PaperText, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Text as PaperText,
+  TextInput,
+  AppBar,
+  colors,
+  poppins,
+  showDialog,
+  Spinner,
+} from '../../ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -15,7 +25,6 @@ import {
   useRequestScope,
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { AppBar, colors, poppins, showDialog, Spinner } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;

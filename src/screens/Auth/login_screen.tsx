@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput, AppBar, Spinner, colors, poppins, showMessageDialog } from '../../ui';
 
 import {
   apiUrl,
@@ -15,7 +15,6 @@ import {
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
 import { storeLogin } from '../../session';
-import { AppBar, Spinner, colors, poppins, showMessageDialog } from '../../ui';
 
 const GENERIC_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
 
@@ -162,7 +161,7 @@ export function LoginScreen() {
           testID="login-password"
           right={
             <TextInput.Icon
-              icon={obscurePassword ? 'eye' : 'eye-off'}
+              icon={obscurePassword ? 'visibility' : 'visibility-off'}
               onPress={_togglePasswordView}
               accessibilityLabel={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
               testID="login-password-toggle"

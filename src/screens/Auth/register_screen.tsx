@@ -1,6 +1,20 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, Text as PaperText, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  HelperText,
+  Text as PaperText,
+  TextInput,
+  AppBar,
+  colors,
+  poppins,
+  showDialog,
+  showMessageDialog,
+  showSnackBar,
+  Spinner,
+} from '../../ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -17,7 +31,6 @@ import {
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
 import { _TermsAndConditions } from '../policyPages';
-import { AppBar, colors, poppins, showDialog, showMessageDialog, showSnackBar, Spinner } from '../../ui';
 
 export const CONNECTION_FAILED_TEXT = 'Gagal terhubung ke server. Periksa koneksi internet kamu.';
 

@@ -2,7 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
+import {
+  Button,
+  HelperText,
+  Menu,
+  TextInput,
+  AppBar,
+  colors,
+  poppins,
+  showMessageDialog,
+  showSnackBar,
+} from '../../ui';
 
 import {
   apiUrl,
@@ -26,7 +36,6 @@ import {
   readStoredUid,
   type AccountInfo,
 } from '../../session';
-import { AppBar, colors, poppins, showMessageDialog, showSnackBar } from '../../ui';
 
 const genderOptions = ['Laki-Laki', 'Perempuan', DEFAULT_GENDER] as const;
 
@@ -85,7 +94,7 @@ function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value
               accessibilityLabel="Jenis Kelamin"
               value={shown}
               editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
+              right={<TextInput.Icon icon="arrow-drop-down" />}
               testID="gender-field"
             />
           </View>

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../ui';
 
 import {
   AppException,

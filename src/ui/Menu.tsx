@@ -1,0 +1,213 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontFamilies } from './theme';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type Frame = { x: number; y: number; width: number; height: number };
+type Size = { width: number; height: number };
+
+export type MenuProps = {
+  visible: boolean;
+  /** Called on a tap outside the menu or Back. */
+  onDismiss?: () => void;
+  /** The element the menu opens from. */
+  anchor: React.ReactNode;
+  /** 'bottom' opens the menu under the anchor; by default it covers the anchor from its top. */
+  anchorPosition?: 'top' | 'bottom';
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Also for the surface, under contentStyle. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+};
+
+const EDGE = 8;
+
+/** Where the surface goes: at the anchor, kept inside the window, flipped above when short of room. */
+export function placeMenu(
+  anchor: Frame,
+  menu: Size,
+  window: Size,
+  anchorPosition: MenuProps['anchorPosition'],
+): { top: number; left: number } {
+  const below = anchorPosition === 'bottom' ? anchor.y + anchor.height : anchor.y;
+  let top = below;
+  if (below + menu.height > window.height - EDGE) {
+    const above = (anchorPosition === 'bottom' ? anchor.y : anchor.y + anchor.height) - menu.height;
+    top = above >= EDGE ? above : Math.max(EDGE, window.height - EDGE - menu.height);
+  }
+  const left = Math.max(EDGE, Math.min(anchor.x, window.width - EDGE - menu.width));
+  return { top, left };
+}
+
+/**
+ * A floating list of choices by its anchor. It is drawn in a see-through modal window so it sits
+ * above everything, sheets included; a tap anywhere outside it dismisses it.
+ */
+function MenuSurface({
+  visible,
+  onDismiss,
+  anchor,
+  anchorPosition,
+  contentStyle,
+  style,
+  testID,
+  children,
+}: MenuProps): React.JSX.Element {
+  const anchorRef = useRef<View>(null);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    let live = true;
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if (live) setFrame({ x, y, width, height });
+    });
+    return () => {
+      live = false;
+      setFrame(null);
+      setSize(null);
+    };
+  }, [visible]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  // Until both the anchor and the menu are measured the surface is laid out but not shown,
+  // so it never flashes in the corner.
+  const place = frame && size ? placeMenu(frame, size, window, anchorPosition) : null;
+
+  return (
+    <View ref={anchorRef} collapsable={false}>
+      {anchor}
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => onDismiss?.()}
+        statusBarTranslucent
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onDismiss?.()}
+          accessible={false}
+          focusable={false}
+          testID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
+        />
+        <View
+          role="menu"
+          testID={testID}
+          onLayout={onLayout}
+          style={[styles.surface, place ? place : styles.unplaced, style, contentStyle]}
+        >
+          {children}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export type MenuItemProps = {
+  title: React.ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  leadingIcon?: IconName;
+  trailingIcon?: IconName;
+  titleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** Defaults to the title when it is text. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function MenuItem({
+  title,
+  onPress,
+  leadingIcon,
+  trailingIcon,
+  titleStyle,
+  style,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: MenuItemProps): React.JSX.Element {
+  const tint = disabled ? colors.disabledText : colors.onSurfaceVariant;
+  return (
+    <Pressable
+      role="menuitem"
+      aria-disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.item, pressed && !disabled ? styles.itemPressed : null, style]}
+    >
+      {leadingIcon ? (
+        <MaterialIcons name={leadingIcon} size={24} color={tint} style={styles.leading} />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={[styles.title, disabled ? { color: colors.disabledText } : null, titleStyle]}
+      >
+        {title}
+      </Text>
+      {trailingIcon ? (
+        <MaterialIcons name={trailingIcon} size={24} color={tint} style={styles.trailing} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const Menu = Object.assign(MenuSurface, { Item: MenuItem });
+
+const styles = StyleSheet.create({
+  surface: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  unplaced: { top: 0, left: 0, opacity: 0 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    minWidth: 112,
+  },
+  itemPressed: { backgroundColor: 'rgba(28, 27, 31, 0.08)' },
+  leading: { marginRight: 12 },
+  trailing: { marginLeft: 12 },
+  title: {
+    flexShrink: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.onSurface,
+  },
+});

@@ -1,0 +1,291 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput as RNTextInput,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextInputProps as RNTextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontFamilies } from './theme';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
+  /** Default 'outlined'. */
+  mode?: 'outlined' | 'flat';
+  label?: string;
+  /** Red outline and label. */
+  error?: boolean;
+  disabled?: boolean;
+  /** Text styles go to the typed text, the rest to the field's box. */
+  style?: StyleProp<TextStyle>;
+  /** Style of the inner native input. */
+  contentStyle?: StyleProp<TextStyle>;
+  /** Elements at the field's ends, usually a TextInput.Icon. */
+  left?: React.ReactNode;
+  right?: React.ReactNode;
+  ref?: React.Ref<RNTextInput>;
+};
+
+const TEXT_KEYS = [
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textAlignVertical',
+  'textTransform',
+] as const;
+
+function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; text: TextStyle } {
+  const flat: TextStyle = { ...StyleSheet.flatten(style) };
+  const text: Record<string, unknown> = {};
+  for (const key of TEXT_KEYS) {
+    if (flat[key] !== undefined) text[key] = flat[key];
+    delete flat[key];
+  }
+  return { box: flat, text: text as TextStyle };
+}
+
+// The label rests inside the box as a hint, and rises onto the top border as a caption.
+const BOX_TOP = 8;
+const BOX_HEIGHT = 56;
+const LABEL_LINE = 24;
+const REST_TOP = BOX_TOP + BOX_HEIGHT / 2 - LABEL_LINE / 2;
+/** The caption's centre sits on the top border: 16 px type drawn at 12 px. */
+const RAISED_SCALE = 0.75;
+const RISE = BOX_TOP - (REST_TOP + LABEL_LINE / 2);
+
+/**
+ * A Material 3 text field. The inner native input carries the accessible name (the label unless
+ * accessibilityLabel says otherwise) and the testID, so queries and events reach the input itself.
+ */
+function TextInputField({
+  mode = 'outlined',
+  label,
+  placeholder,
+  value,
+  defaultValue,
+  onChangeText,
+  error = false,
+  disabled = false,
+  editable = true,
+  style,
+  contentStyle,
+  left,
+  right,
+  multiline,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ref,
+  ...rest
+}: TextInputProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(defaultValue ?? '');
+  const filled = (value ?? typed) !== '';
+  const raised = focused || filled || label === undefined;
+  const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: raised ? 1 : 0,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [position, raised]);
+
+  const { box, text } = splitStyle(style);
+  const outlined = mode === 'outlined';
+  const surface = typeof box.backgroundColor === 'string' ? box.backgroundColor : colors.white;
+  const accent = error ? colors.error : focused ? colors.brown : undefined;
+  const borderColor = accent ?? (disabled ? colors.disabledFill : colors.outline);
+  const labelColor = accent ?? (disabled ? colors.disabledText : colors.onSurfaceVariant);
+  // The label's own 4 px padding puts its text where the typed text starts.
+  const restLeft = left ? 40 : 12;
+
+  return (
+    <View style={[styles.field, !outlined && styles.flatField, box]}>
+      <View style={[styles.box, multiline ? styles.multilineBox : null]}>
+        <View
+          pointerEvents="none"
+          style={[
+            outlined ? styles.outline : styles.underline,
+            outlined
+              ? { borderColor, borderWidth: focused || error ? 2 : 1 }
+              : { borderBottomColor: borderColor, borderBottomWidth: focused || error ? 2 : 1 },
+          ]}
+        />
+        {left ? <View style={styles.left}>{left}</View> : null}
+        <RNTextInput
+          placeholderTextColor={colors.onSurfaceVariant}
+          selectionColor={colors.brown}
+          cursorColor={colors.brown}
+          {...rest}
+          ref={ref}
+          accessibilityLabel={accessibilityLabel ?? label}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={(next) => {
+            setTyped(next);
+            onChangeText?.(next);
+          }}
+          placeholder={raised ? placeholder : undefined}
+          editable={editable && !disabled}
+          multiline={multiline}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            left ? styles.inputAfterLeft : null,
+            right ? styles.inputBeforeRight : null,
+            multiline ? styles.multilineInput : null,
+            disabled ? styles.disabledInput : null,
+            webNoFocusRing,
+            text,
+            contentStyle,
+          ]}
+        />
+        {right ? <View style={[styles.right, multiline ? styles.adornTop : null]}>{right}</View> : null}
+      </View>
+      {label !== undefined ? (
+        // The input already carries the label for assistive technology; this copy is only drawn.
+        <Animated.Text
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={[
+            styles.label,
+            {
+              color: labelColor,
+              backgroundColor: outlined ? surface : 'transparent',
+              left: restLeft,
+              transform: [
+                { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, 12 - restLeft] }) },
+                { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, RISE] }) },
+                { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED_SCALE] }) },
+              ],
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Draws a glyph of its own in the size and colour the field asks for. */
+export type IconRenderer = (props: { size: number; color: string }) => React.ReactNode;
+
+export type TextInputIconProps = {
+  icon: IconName | IconRenderer;
+  onPress?: (event: GestureResponderEvent) => void;
+  accessibilityLabel?: string;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** An icon at a field's end; a button when it has an onPress. */
+function TextInputIcon({
+  icon,
+  onPress,
+  accessibilityLabel,
+  color = colors.onSurfaceVariant,
+  size = 24,
+  disabled = false,
+  testID,
+}: TextInputIconProps): React.JSX.Element {
+  const tint = disabled ? colors.disabledText : color;
+  const glyph =
+    typeof icon === 'function' ? (
+      icon({ size, color: tint })
+    ) : (
+      <MaterialIcons name={icon} size={size} color={tint} />
+    );
+  if (!onPress)
+    return (
+      <View style={styles.icon} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
+        {glyph}
+      </View>
+    );
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      testID={testID}
+      style={({ pressed }) => [styles.icon, pressed ? styles.pressed : null]}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
+
+export const TextInput = Object.assign(TextInputField, { Icon: TextInputIcon });
+
+// Our own outline shows focus; the browser's ring would draw a second box inside it.
+const webNoFocusRing: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
+const styles = StyleSheet.create({
+  field: { paddingTop: BOX_TOP, backgroundColor: colors.white },
+  flatField: { backgroundColor: '#F5F1F4', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: BOX_HEIGHT },
+  multilineBox: { alignItems: 'flex-start', minHeight: BOX_HEIGHT * 2 },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
+  underline: { ...StyleSheet.absoluteFill },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: BOX_HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.onSurface,
+  },
+  inputAfterLeft: { paddingLeft: 0 },
+  inputBeforeRight: { paddingRight: 0 },
+  multilineInput: { paddingTop: 16, paddingBottom: 16, textAlignVertical: 'top' },
+  disabledInput: { color: colors.disabledText },
+  left: { paddingLeft: 4 },
+  right: { paddingRight: 4 },
+  adornTop: { paddingTop: 4 },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  label: {
+    position: 'absolute',
+    top: REST_TOP,
+    maxWidth: '80%',
+    paddingHorizontal: 4,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: LABEL_LINE,
+    // Scaling about the left end keeps the caption starting where the text starts.
+    transformOrigin: 'left center',
+  },
+});
