@@ -51,3 +51,4 @@ export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions }
 export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -12,6 +11,7 @@ import {
   poppins,
   showMessageDialog,
   showSnackBar,
+  RemoteImage,
 } from '../../ui';
 
 import {
@@ -263,8 +263,8 @@ export function AccountInfoScreen() {
           {profileImageUrl === '' ? (
             <MaterialIcons name="person" size={64} color={colors.white} testID="avatar-placeholder" />
           ) : (
-            <Image
-              source={{ uri: profileImageUrl }}
+            <RemoteImage
+              uri={profileImageUrl}
               style={styles.avatarImage}
               contentFit="cover"
               testID="avatar-photo"

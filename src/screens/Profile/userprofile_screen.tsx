@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog, isAbort, useRequestScope, type RequestScope } from '../../backend';
 import { useAppNavigation } from '../../navigation';
 import { fetchUserRecord, logoutFromProfile, openSession, readProfile, readStoredUid } from '../../session';
-import { AppBar, BottomNav, colors, poppins, showMessageDialog, Spinner } from '../../ui';
+import { AppBar, BottomNav, colors, poppins, showMessageDialog, Spinner, RemoteImage } from '../../ui';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -145,8 +144,8 @@ export function UserProfileScreen() {
                 <MaterialIcons name="person" size={48} color={colors.white} />
               </View>
             ) : (
-              <Image
-                source={{ uri: profileImageUrl }}
+              <RemoteImage
+                uri={profileImageUrl}
                 style={styles.photo}
                 contentFit="cover"
                 accessibilityLabel="Foto profil"
