@@ -26,6 +26,8 @@ export type RecordedRequest = {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: RecordedBody;
+  /** The app cancelled the request before its reply came (a real server may never finish it). */
+  cancelled: boolean;
 };
 
 export type FakeReply = {
@@ -289,6 +291,7 @@ export class FakeBackend {
       query: parsePairs(parsed.search.replace(/^\?/, '')),
       headers,
       body: readBody(init?.body, headers),
+      cancelled: false,
     };
     this.requests.push(request);
 
@@ -303,7 +306,10 @@ export class FakeBackend {
       return typeof r === 'function' ? r(request) : r;
     })();
     const reply = await new Promise<FakeReply>((resolve, reject) => {
-      const onAbort = () => reject(abortError());
+      const onAbort = () => {
+        request.cancelled = true;
+        reject(abortError());
+      };
       signal?.addEventListener('abort', onAbort);
       answer.then(resolve, reject).finally(() => signal?.removeEventListener('abort', onAbort));
     });

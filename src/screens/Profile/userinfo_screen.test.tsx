@@ -280,6 +280,18 @@ describe('saving', () => {
     expect(await screen.findAllByText('Informasi akun berhasil diperbarui!')).not.toHaveLength(0);
   });
 
+  test('leaving during a confirmed save lets it finish and drops its reply', async () => {
+    const held = backend().hold('POST', UPDATE, json(200, { success: true }));
+    const app = await openFilled();
+    await saveAndConfirm();
+    await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(1));
+    act(() => app.navigation.goBack());
+    await act(async () => held.release());
+    expect(backend().requestsTo('POST', UPDATE)[0].cancelled).toBe(false);
+    expect(app.currentRoute()).toBe('/profile');
+    expect(screen.queryByText('Informasi akun berhasil diperbarui!')).toBeNull();
+  });
+
   test('"Tidak" closes the confirmation and sends nothing', async () => {
     await openFilled();
     fireEvent.press(screen.getByText('SIMPAN'));

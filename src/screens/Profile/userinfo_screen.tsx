@@ -224,8 +224,8 @@ export function AccountInfoScreen() {
       const reply = await postMultipart(
         apiUrl('update_user.php', [], { token: 'first' }),
         fields,
+        // No signal: a confirmed save goes through even if the user leaves; only its reply is dropped.
         photoPart(form.profileImageUrl),
-        scope.signal,
       );
       if (!scope.alive()) return;
       if (reply.status !== 200) {
