@@ -150,7 +150,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     assetsDir,
     apiToken: options.apiToken ?? DEFAULT_API_TOKEN,
     now,
-    timeZone: options.timeZone ?? 'Asia/Jakarta',
+    // Southeast Sulawesi keeps WITA (UTC+8): booking days and payment times are the visitor's local ones.
+    timeZone: options.timeZone ?? 'Asia/Makassar',
     limiter: new LoginLimiter(10, 15 * 60_000, now),
     log,
     testMode: options.testMode ?? false,

@@ -199,6 +199,16 @@ test('the server date is a local date and time', async () => {
   assert.match(String(current_date), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
 
+test('the server date is the day in Sulawesi (WITA), not in Jakarta', async () => {
+  // 16:30 UTC is 23:30 in Jakarta but already the next day in Kendari.
+  const t = await startTestServer({ now: () => Date.UTC(2025, 2, 5, 16, 30, 0) });
+  try {
+    assert.deepEqual(await body(await t.api('time.php')), { current_date: '2025-03-06 00:30:00' });
+  } finally {
+    await t.close();
+  }
+});
+
 describe('restaurants and souvenir shops', () => {
   test('restaurants and their menus', async () => {
     const list = await get(`get_partners_restaurant.php?token=${TOKEN}`);
