@@ -300,33 +300,84 @@ function toggleTint(on: boolean, disabled: boolean, color?: string, uncheckedCol
   return on ? (color ?? colors.brown) : (uncheckedColor ?? colors.onSurfaceVariant);
 }
 
-function CheckboxBox({
-  status,
+type ToggleProps = {
+  role: 'checkbox' | 'radio';
+  checked: boolean | 'mixed';
+  glyph: IconName;
+  onPress?: PressHandler;
+  color?: string;
+  uncheckedColor?: string;
+  disabled: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** With a label the whole row is the control; without, just the glyph. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  position?: 'leading' | 'trailing';
+};
+
+/** What check boxes and radio buttons share: a pressable glyph, optionally in a labelled row. */
+function Toggle({
+  role,
+  checked,
+  glyph,
   onPress,
   color,
   uncheckedColor,
-  disabled = false,
+  disabled,
   accessibilityLabel,
   testID,
-}: CheckboxProps): React.JSX.Element {
+  label,
+  labelStyle,
+  style,
+  position = 'trailing',
+}: ToggleProps): React.JSX.Element {
+  const icon = (
+    <MaterialIcons
+      name={glyph}
+      size={24}
+      color={toggleTint(checked !== false, disabled, color, uncheckedColor)}
+    />
+  );
+  const labelled = label !== undefined;
   return (
     <Pressable
-      role="checkbox"
-      aria-checked={ariaChecked(status)}
+      role={role}
+      aria-checked={checked}
       aria-disabled={disabled}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? label}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      hitSlop={4}
-      style={styles.toggle}
+      hitSlop={labelled ? undefined : 4}
+      style={
+        labelled ? [styles.item, position === 'leading' ? styles.itemLeading : null, style] : styles.toggle
+      }
     >
-      <MaterialIcons
-        name={checkboxGlyph(status)}
-        size={24}
-        color={toggleTint(status !== 'unchecked', disabled, color, uncheckedColor)}
-      />
+      {labelled ? (
+        <>
+          <RNText style={[styles.itemLabel, disabled ? styles.disabledText : null, labelStyle]}>
+            {label}
+          </RNText>
+          <View style={styles.toggle}>{icon}</View>
+        </>
+      ) : (
+        icon
+      )}
     </Pressable>
+  );
+}
+
+function CheckboxBox({ status, disabled = false, ...rest }: CheckboxProps): React.JSX.Element {
+  return (
+    <Toggle
+      role="checkbox"
+      checked={ariaChecked(status)}
+      glyph={checkboxGlyph(status)}
+      disabled={disabled}
+      {...rest}
+    />
   );
 }
 
@@ -339,39 +390,15 @@ export type CheckboxItemProps = CheckboxProps & {
 };
 
 /** A check box with its label; the whole row toggles it. */
-function CheckboxItem({
-  label,
-  labelStyle,
-  style,
-  position = 'trailing',
-  status,
-  onPress,
-  color,
-  uncheckedColor,
-  disabled = false,
-  accessibilityLabel,
-  testID,
-}: CheckboxItemProps): React.JSX.Element {
+function CheckboxItem({ status, disabled = false, ...rest }: CheckboxItemProps): React.JSX.Element {
   return (
-    <Pressable
+    <Toggle
       role="checkbox"
-      aria-checked={ariaChecked(status)}
-      aria-disabled={disabled}
-      accessibilityLabel={accessibilityLabel ?? label}
+      checked={ariaChecked(status)}
+      glyph={checkboxGlyph(status)}
       disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.item, position === 'leading' ? styles.itemLeading : null, style]}
-    >
-      <RNText style={[styles.itemLabel, disabled ? styles.disabledText : null, labelStyle]}>{label}</RNText>
-      <View style={styles.toggle}>
-        <MaterialIcons
-          name={checkboxGlyph(status)}
-          size={24}
-          color={toggleTint(status !== 'unchecked', disabled, color, uncheckedColor)}
-        />
-      </View>
-    </Pressable>
+      {...rest}
+    />
   );
 }
 
@@ -418,83 +445,37 @@ function useRadio(
   return { checked, press };
 }
 
-function RadioButtonCircle({
-  value,
-  status,
-  onPress,
-  color,
-  uncheckedColor,
-  disabled = false,
-  accessibilityLabel,
-  testID,
-}: RadioButtonProps): React.JSX.Element {
-  const { checked, press } = useRadio(value, status, onPress);
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      accessibilityLabel={accessibilityLabel}
-      disabled={disabled}
-      onPress={press}
-      testID={testID}
-      hitSlop={4}
-      style={styles.toggle}
-    >
-      <MaterialIcons
-        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={24}
-        color={toggleTint(checked, disabled, color, uncheckedColor)}
-      />
-    </Pressable>
-  );
-}
-
 export type RadioButtonItemProps = RadioButtonProps & {
-  label: string;
+  label?: string;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   /** Where the circle sits beside the label; default 'trailing'. */
   position?: 'leading' | 'trailing';
 };
 
-/** A radio button with its label; the whole row selects it. */
-function RadioButtonItem({
-  label,
-  labelStyle,
-  style,
-  position = 'trailing',
+/** A radio button; with a label (`RadioButton.Item`) the whole row selects it. */
+function RadioButtonCircle({
   value,
   status,
   onPress,
-  color,
-  uncheckedColor,
   disabled = false,
-  accessibilityLabel,
-  testID,
+  ...rest
 }: RadioButtonItemProps): React.JSX.Element {
   const { checked, press } = useRadio(value, status, onPress);
   return (
-    <Pressable
+    <Toggle
       role="radio"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      accessibilityLabel={accessibilityLabel ?? label}
-      disabled={disabled}
+      checked={checked}
+      glyph={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
       onPress={press}
-      testID={testID}
-      style={[styles.item, position === 'leading' ? styles.itemLeading : null, style]}
-    >
-      <RNText style={[styles.itemLabel, disabled ? styles.disabledText : null, labelStyle]}>{label}</RNText>
-      <View style={styles.toggle}>
-        <MaterialIcons
-          name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={24}
-          color={toggleTint(checked, disabled, color, uncheckedColor)}
-        />
-      </View>
-    </Pressable>
+      disabled={disabled}
+      {...rest}
+    />
   );
+}
+
+function RadioButtonItem(props: RadioButtonItemProps & { label: string }): React.JSX.Element {
+  return <RadioButtonCircle {...props} />;
 }
 
 export const RadioButton = Object.assign(RadioButtonCircle, {
