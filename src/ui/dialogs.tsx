@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ActivityIndicator, Button, DIALOG_PADDING, Dialog, Text } from './controls';
 import { createStore, useStore } from './overlayLayers';
@@ -79,7 +79,11 @@ export type DialogButton<T> = {
 
 export type MessageDialogOptions<T> = {
   title: string;
+  /** Some dialogs set their title in bold. */
+  titleStyle?: StyleProp<TextStyle>;
   text: string;
+  /** A second, smaller line under the text, in its own style. */
+  note?: { text: string; style?: StyleProp<TextStyle> };
   buttons: readonly DialogButton<T>[];
   dismissable?: boolean;
 };
@@ -87,16 +91,23 @@ export type MessageDialogOptions<T> = {
 /** A dialog with a title, a text and one or more buttons; answers the pressed button's value. */
 export function showMessageDialog<T>({
   title,
+  titleStyle,
   text,
+  note,
   buttons,
   dismissable,
 }: MessageDialogOptions<T>): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
       <>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{text}</Text>
+          {note ? (
+            <Text variant="bodySmall" style={note.style}>
+              {note.text}
+            </Text>
+          ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map((b) => (

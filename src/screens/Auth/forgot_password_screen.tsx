@@ -1,17 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Text as PaperText,
-  TextInput,
-  AppBar,
-  colors,
-  poppins,
-  showDialog,
-  Spinner,
-} from '../../ui';
+import { TextInput, AppBar, colors, poppins, Spinner, showMessageDialog } from '../../ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -35,19 +25,12 @@ export function looksLikeEmail(text: string): boolean {
 
 /** A single-button dialog with a bold title; answers true when "OK" is pressed. */
 function showNotice(title: string, text: string): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <>
-      <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <PaperText variant="bodyMedium">{text}</PaperText>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={colors.brown} onPress={() => close(true)}>
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
+  return showMessageDialog({
+    title,
+    titleStyle: styles.dialogTitle,
+    text,
+    buttons: [{ label: 'OK', value: true }],
+  });
 }
 
 export function ForgotPasswordScreen() {

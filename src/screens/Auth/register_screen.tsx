@@ -3,14 +3,11 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import {
   Button,
   Checkbox,
-  Dialog,
   HelperText,
-  Text as PaperText,
   TextInput,
   AppBar,
   colors,
   poppins,
-  showDialog,
   showMessageDialog,
   showSnackBar,
   Spinner,
@@ -74,22 +71,12 @@ function readRegisterReply(reply: Reply): RegisterOutcome {
 }
 
 function showRegisteredDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <>
-      <Dialog.Title>Pendaftaran Berhasil</Dialog.Title>
-      <Dialog.Content>
-        <PaperText variant="bodyMedium">Silakan cek email Anda untuk konfirmasi.</PaperText>
-        <PaperText variant="bodySmall" style={styles.spamNote}>
-          Periksa folder spam jika email tidak ditemukan di kotak masuk.
-        </PaperText>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={colors.brown} onPress={() => close(true)}>
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
+  return showMessageDialog({
+    title: 'Pendaftaran Berhasil',
+    text: 'Silakan cek email Anda untuk konfirmasi.',
+    note: { text: 'Periksa folder spam jika email tidak ditemukan di kotak masuk.', style: styles.spamNote },
+    buttons: [{ label: 'OK', value: true }],
+  });
 }
 
 export function RegisterScreen() {
