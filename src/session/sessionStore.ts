@@ -1,3 +1,4 @@
+import { debugLog } from '../backend/debugLog';
 import { platform, type KeyValueStore } from '../platform';
 
 const LOGGED_IN = 'isLoggedIn';
@@ -52,4 +53,19 @@ export function openSession(): Promise<SessionStore> {
 /** Opens the store and reads "uid". */
 export async function readStoredUid(): Promise<string | null> {
   return (await openSession()).readUid();
+}
+
+/**
+ * The stored "uid" for a screen that needs one, or null after writing why there is none:
+ * `absentLine` when no id is stored, "Error: …" when the store cannot be read.
+ */
+export async function storedUidOrLog(absentLine: string): Promise<string | null> {
+  try {
+    const uid = await readStoredUid();
+    if (uid === null) debugLog(absentLine);
+    return uid;
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return null;
+  }
 }

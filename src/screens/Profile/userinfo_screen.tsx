@@ -33,7 +33,7 @@ import {
   DEFAULT_GENDER,
   fetchUserRecord,
   readAccountInfo,
-  readStoredUid,
+  storedUidOrLog,
   type AccountInfo,
 } from '../../session';
 
@@ -118,18 +118,8 @@ function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value
 
 /** Fills the form once the record arrives; failures only write a diagnostic line. */
 async function fetchAccountInfo(scope: RequestScope, fill: (info: AccountInfo) => void): Promise<void> {
-  let uid: string | null;
-  try {
-    uid = await readStoredUid();
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-    return;
-  }
-  if (!scope.alive()) return;
-  if (uid === null) {
-    debugLog(NO_UID_LINE);
-    return;
-  }
+  const uid = await storedUidOrLog(NO_UID_LINE);
+  if (uid === null || !scope.alive()) return;
   const lookup = await fetchUserRecord(uid, scope.signal);
   if (!scope.alive()) return;
   if (lookup.kind === 'status') {
@@ -199,18 +189,8 @@ export function AccountInfoScreen() {
     });
     if (answer !== true || !scope.alive()) return;
 
-    let uid: string | null;
-    try {
-      uid = await readStoredUid();
-    } catch (error) {
-      debugLog(`Error: ${String(error)}`);
-      return;
-    }
-    if (!scope.alive()) return;
-    if (uid === null) {
-      debugLog(NO_UID_LINE);
-      return;
-    }
+    const uid = await storedUidOrLog(NO_UID_LINE);
+    if (uid === null || !scope.alive()) return;
 
     const form = latestForm.current;
     const fields: FormFields = [
