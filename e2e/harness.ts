@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startServer, type RunningServer } from '../server/app';
 
 const root = join(__dirname, '..');
@@ -22,19 +23,10 @@ export type Stack = {
 export async function startStack(): Promise<Stack> {
   const dataDir = await mkdtemp(join(tmpdir(), 'korvelta-e2e-'));
   const server = await startServer({ dataDir, webDir: join(root, 'dist'), testMode: true, ...ports });
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys with npm run test:e2e.');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const contexts: BrowserContext[] = [];
   return {
     server,
