@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamilies } from './theme';
+import { TextInput, type TextInputProps } from './TextInput';
 
 // Small Material 3 look-alikes in the app's colours. Their props follow the widely known
 // Paper names, so a screen swaps its import source and little else.
@@ -266,6 +267,21 @@ export function HelperText({
     >
       {children}
     </RNText>
+  );
+}
+
+export type TextFieldProps = Omit<TextInputProps, 'error'> & {
+  /** The field's validation message; it also turns the outline red. */
+  errorText?: string | null;
+};
+
+/** A form field: an outlined text input with its validation message under it. */
+export function TextField({ errorText, ...input }: TextFieldProps): React.JSX.Element {
+  return (
+    <>
+      <TextInput mode="outlined" {...input} error={Boolean(errorText)} />
+      {errorText ? <HelperText type="error">{errorText}</HelperText> : null}
+    </>
   );
 }
 

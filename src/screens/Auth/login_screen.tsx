@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, HelperText, TextInput, AppBar, Spinner, colors, poppins, showMessageDialog } from '../../ui';
+import { AppBar, Button, Spinner, TextField, TextInput, colors, poppins, showMessageDialog } from '../../ui';
 
 import {
   apiUrl,
@@ -126,10 +126,8 @@ export function LoginScreen() {
         <Text style={styles.heading}>Selamat Datang di Korvelta 👋</Text>
         <Text style={styles.lead}>Masuk untuk akses fitur dan pencarian wisata Sulawesi Tenggara.</Text>
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Email"
-          accessibilityLabel="Email"
           placeholder="Email"
           value={emailController}
           onChangeText={setEmailController}
@@ -137,18 +135,13 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          error={emailError !== null}
+          errorText={emailError}
           style={styles.field}
           testID="login-email"
         />
-        <HelperText type="error" visible={emailError !== null}>
-          {emailError ?? ''}
-        </HelperText>
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Password"
-          accessibilityLabel="Password"
           placeholder="Password"
           value={passwordController}
           onChangeText={setPasswordController}
@@ -156,7 +149,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="password"
-          error={passwordError !== null}
+          errorText={passwordError}
           style={styles.field}
           testID="login-password"
           right={
@@ -168,9 +161,6 @@ export function LoginScreen() {
             />
           }
         />
-        <HelperText type="error" visible={passwordError !== null}>
-          {passwordError ?? ''}
-        </HelperText>
 
         <View style={styles.actions}>
           <Button

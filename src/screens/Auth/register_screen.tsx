@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import {
   Button,
   Checkbox,
-  HelperText,
-  TextInput,
   AppBar,
   colors,
   poppins,
   showMessageDialog,
   showSnackBar,
   Spinner,
+  TextField,
 } from '../../ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -169,48 +168,39 @@ export function RegisterScreen() {
         <Text style={styles.heading}>Selamat Datang di Korvelta 👋</Text>
         <Text style={styles.intro}>Daftar dengan cara memasukkan email dan password di kolom bawah ini.</Text>
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Nama Lengkap"
           placeholder="Nama Lengkap"
-          accessibilityLabel="Nama Lengkap"
           value={fullNameController}
           onChangeText={setFullName}
-          error={fieldErrors.fullName !== null}
+          errorText={fieldErrors.fullName}
           style={styles.field}
         />
-        {fieldErrors.fullName ? <HelperText type="error">{fieldErrors.fullName}</HelperText> : null}
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Email"
           placeholder="Email"
-          accessibilityLabel="Email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           value={emailController}
           onChangeText={setEmail}
-          error={fieldErrors.email !== null}
+          errorText={fieldErrors.email}
           style={styles.field}
         />
-        {fieldErrors.email ? <HelperText type="error">{fieldErrors.email}</HelperText> : null}
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Password"
           placeholder="Password"
-          accessibilityLabel="Password"
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           value={passwordController}
           onChangeText={setPassword}
-          error={fieldErrors.password !== null}
+          errorText={fieldErrors.password}
           style={styles.field}
         />
-        {fieldErrors.password ? <HelperText type="error">{fieldErrors.password}</HelperText> : null}
 
         <View style={styles.termsRow}>
           <Checkbox.Android

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
-  HelperText,
   Menu,
   TextInput,
   AppBar,
@@ -12,6 +11,7 @@ import {
   showMessageDialog,
   showSnackBar,
   RemoteImage,
+  TextField,
 } from '../../ui';
 
 import {
@@ -252,41 +252,32 @@ export function AccountInfoScreen() {
           )}
         </Pressable>
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Nama Lengkap"
-          accessibilityLabel="Nama Lengkap"
           value={fullNameController}
           onChangeText={setFullNameController}
-          error={formErrors.fullName !== undefined}
+          errorText={formErrors.fullName}
           style={styles.field}
         />
-        {formErrors.fullName ? <HelperText type="error">{formErrors.fullName}</HelperText> : null}
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Nomor Telepon"
-          accessibilityLabel="Nomor Telepon"
           value={phoneController}
           onChangeText={setPhoneController}
           keyboardType="phone-pad"
-          error={formErrors.phone !== undefined}
+          errorText={formErrors.phone}
           style={styles.field}
         />
-        {formErrors.phone ? <HelperText type="error">{formErrors.phone}</HelperText> : null}
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Email"
-          accessibilityLabel="Email"
           value={emailController}
           onChangeText={setEmailController}
           keyboardType="email-address"
           autoCapitalize="none"
-          error={formErrors.email !== undefined}
+          errorText={formErrors.email}
           style={styles.field}
         />
-        {formErrors.email ? <HelperText type="error">{formErrors.email}</HelperText> : null}
 
         <View style={styles.field}>
           <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
