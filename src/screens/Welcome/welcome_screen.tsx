@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Button } from '../../ui';
 
 import {
   AppException,
@@ -27,7 +26,7 @@ import {
   type RequestScope,
 } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { Dots, Pager, Spinner, colors, poppins, showMessageDialog, type PagerHandle } from '../../ui';
+import { Button, Dots, Pager, Spinner, colors, poppins, showMessageDialog, type PagerHandle } from '../../ui';
 
 const welcomeImage = require('../../../assets/images/welcome.png') as ImageSourcePropType;
 
