@@ -46,6 +46,19 @@ export const routeTable: Record<RouteName, ComponentType> = {
 /** Screens opened with arguments (or none) by the screen that pushes them; not named routes. */
 export const pushedScreens: { [S in PushedScreen]: ComponentType } = {
   AccountInfoScreen,
+  PromoScreen: RoutePlaceholder,
+  HotelFinderScreen: RoutePlaceholder,
+  HotelDetailScreen: RoutePlaceholder,
+  RoomFinderScreen: RoutePlaceholder,
+  RoomDetailScreen: RoutePlaceholder,
+  WisataScreen: RoutePlaceholder,
+  WisataDetailScreen: RoutePlaceholder,
+  RestaurantScreen: RoutePlaceholder,
+  RestaurantDetailScreen: RoutePlaceholder,
+  OlehOlehScreen: RoutePlaceholder,
+  OlehOlehDetailScreen: RoutePlaceholder,
+  TransactionHotelScreen: RoutePlaceholder,
+  TransactionWisata: RoutePlaceholder,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
