@@ -18,10 +18,13 @@ import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import { LoadingScreen } from './screens/loading_screen';
+import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
+import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
+import { WisataDetailScreen } from './screens/Wisata/wisatadetail_screen';
 import { AppProviders } from './ui/AppProviders';
 import { loadAppFonts } from './ui/fonts';
 
@@ -52,11 +55,11 @@ export const pushedScreens: { [S in PushedScreen]: ComponentType } = {
   RoomFinderScreen: RoutePlaceholder,
   RoomDetailScreen: RoutePlaceholder,
   WisataScreen: RoutePlaceholder,
-  WisataDetailScreen: RoutePlaceholder,
+  WisataDetailScreen,
   RestaurantScreen: RoutePlaceholder,
-  RestaurantDetailScreen: RoutePlaceholder,
+  RestaurantDetailScreen,
   OlehOlehScreen: RoutePlaceholder,
-  OlehOlehDetailScreen: RoutePlaceholder,
+  OlehOlehDetailScreen,
   TransactionHotelScreen: RoutePlaceholder,
   TransactionWisata: RoutePlaceholder,
 };

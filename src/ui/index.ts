@@ -59,3 +59,4 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';
 export { useTimer, type Timers } from './useTimer';
+export { SearchField, type SearchFieldProps } from './SearchField';
