@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts, type Product } from '../../backend/endpoints/dining';
-import type { RootStackParamList } from '../../navigation';
+import { useRouteParams } from '../../navigation';
 import { Button, colors, poppins, RemoteImage, Screen, Spinner } from '../../ui';
 import { is24Hours } from './oleholehStore';
 
@@ -51,8 +50,12 @@ function ProductRow({ product }: { product: Product }) {
         <MaterialIcons name="image" size={40} color={colors.grey600} style={styles.productIcon} />
       )}
       <View style={styles.productTexts}>
-        <Text style={styles.productName}>{product.name}</Text>
-        <Text style={styles.productPrice}>{product.price}</Text>
+        <Text style={styles.productName} testID="product-name">
+          {product.name}
+        </Text>
+        <Text style={styles.productPrice} testID="product-price">
+          {product.price}
+        </Text>
       </View>
     </View>
   );
@@ -60,7 +63,7 @@ function ProductRow({ product }: { product: Product }) {
 
 /** One souvenir store from the record it was opened with, and its products loaded by partner id. */
 export function OlehOlehDetailScreen(): React.JSX.Element {
-  const { store } = useRoute<RouteProp<RootStackParamList, 'OlehOlehDetailScreen'>>().params;
+  const { store } = useRouteParams<'OlehOlehDetailScreen'>();
   const products = useLoad((signal) => loadProducts(signal, store.mooid), { onMount: true });
   const state = products.state;
 

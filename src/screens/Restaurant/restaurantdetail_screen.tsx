@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultRestaurantImageUrl, readValue, useLoad, type Json, type JsonObject } from '../../backend';
 import { fetchRestaurantDetail, fetchRestaurantMenu, textForm } from '../../backend/endpoints/dining';
-import type { RootStackParamList } from '../../navigation';
+import { useRouteParams } from '../../navigation';
 import { colors, formatHourMinute, LoadView, poppins, RemoteImage, Screen, useColumnWidth } from '../../ui';
 
 /** Opening hours as "HH:mm"; "N/A" for a time that is absent or cannot be read. */
@@ -58,7 +57,7 @@ function MenuItem({ item, fontSize }: { item: Json; fontSize: number }) {
 
 /** One partner restaurant, found in the partner list by its id, with its menu. */
 export function RestaurantDetailScreen(): React.JSX.Element {
-  const { mitraId } = useRoute<RouteProp<RootStackParamList, 'RestaurantDetailScreen'>>().params;
+  const { mitraId } = useRouteParams<'RestaurantDetailScreen'>();
   const detail = useLoad((signal) => fetchRestaurantDetail(mitraId, signal), { onMount: true });
   const menuLoad = useLoad((signal) => fetchRestaurantMenu(mitraId, signal), { onMount: true });
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);

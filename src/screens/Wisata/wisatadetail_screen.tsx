@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, isAbort } from '../../backend';
-import type { RootStackParamList } from '../../navigation';
+import { useRouteParams } from '../../navigation';
 import { fetchUserRecord, openSession, readRequiredContact, storedUidOrLog } from '../../session';
 import { colors, poppins, RemoteImage, Screen } from '../../ui';
 
@@ -47,8 +46,8 @@ function Facility({ label, price }: { label: string; price: string }) {
 
 /** One destination, drawn entirely from the texts it was opened with. */
 export function WisataDetailScreen(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'WisataDetailScreen'>>();
-  const { title, description, location, category, priceGazebo, priceVilla, imagePath } = route.params;
+  const { title, description, location, category, priceGazebo, priceVilla, imagePath } =
+    useRouteParams<'WisataDetailScreen'>();
 
   useEffect(() => {
     const controller = new AbortController();
