@@ -54,3 +54,10 @@ export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export {
+  CalendarPanel,
+  calendarRange,
+  showDatePicker,
+  spokenDate,
+  type DatePickerOptions,
+} from './DatePicker';
