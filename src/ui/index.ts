@@ -66,3 +66,10 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';
 export { useTimer, type Timers } from './useTimer';
+export {
+  CalendarPanel,
+  calendarRange,
+  showDatePicker,
+  spokenDate,
+  type DatePickerOptions,
+} from './DatePicker';
