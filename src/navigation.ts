@@ -23,6 +23,7 @@ import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
+import { WisataScreen } from './screens/Wisata/wisata_screen';
 import { WisataDetailScreen } from './screens/Wisata/wisatadetail_screen';
 
 /** The seven texts a destination card hands to the destination detail. */
@@ -84,7 +85,7 @@ export const routeTable = {
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoutePlaceholder),
-  WisataScreen: plain('wisata', () => RoutePlaceholder),
+  WisataScreen: plain('wisata', () => WisataScreen),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => WisataDetailScreen),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
   RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RestaurantDetailScreen),

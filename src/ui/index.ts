@@ -74,3 +74,4 @@ export {
   type DatePickerOptions,
 } from './DatePicker';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';

@@ -1,0 +1,140 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, useLoad } from '../../backend';
+import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
+import { useAppNavigation } from '../../navigation';
+import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
+import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
+
+// Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
+const cachePolicy = Platform.OS === 'web' ? undefined : 'disk';
+
+function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="destination-card"
+    >
+      <LoadingPicture
+        uri={entry.imagePath}
+        style={styles.picture}
+        cachePolicy={cachePolicy}
+        testID="destination-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+          {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The destinations in a fresh random order, five more each time the end of the list is reached. */
+export function WisataScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [allDestinations, setAllDestinations] = useState<DestinationEntry[]>([]);
+  const [filterText, setFilterText] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [displayedCount, setDisplayedCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const load = useLoad(async (signal) => shuffled(await fetchDestinations(signal)));
+
+  // A load shows everything again, five at first; the search text stays in its field.
+  const fetchData = async () => {
+    const result = await load.run();
+    if (result.kind === 'data') {
+      setAllDestinations(result.data);
+      setFilterText('');
+      setDisplayedCount(PAGE_SIZE);
+    } else if (result.kind === 'failure') {
+      debugLog(String(result.error));
+    }
+  };
+
+  useEffect(() => {
+    void fetchData();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const filteredDestinations = filterByTitle(allDestinations, filterText);
+  const shown = filteredDestinations.slice(0, displayedCount);
+
+  const filter = (text: string) => {
+    setSearchText(text);
+    setFilterText(text);
+    setDisplayedCount(PAGE_SIZE);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await fetchData();
+    setRefreshing(false);
+  };
+
+  // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
+  const loadMore = () => {
+    setDisplayedCount((count) => nextDisplayedCount(count, filteredDestinations.length));
+  };
+
+  return (
+    <Screen
+      title="Daftar Wisata"
+      scroll={false}
+      column="wide"
+      appBar={{ titleStyle: styles.barTitle, tint: colors.brown }}
+      testID="wisata-screen"
+    >
+      <SearchField
+        value={searchText}
+        onChangeText={filter}
+        placeholder="Cari destinasi..."
+        style={styles.search}
+        testID="wisata-search"
+      />
+      <RefreshableList
+        data={shown}
+        renderItem={(entry) => (
+          <DestinationCard
+            entry={entry}
+            onPress={() => navigation.push('WisataDetailScreen', detailParams(entry))}
+          />
+        )}
+        keyExtractor={(entry, index) => `${index}-${entry.title}`}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        refreshWhenShort={false}
+        onEndReached={loadMore}
+        contentContainerStyle={styles.listContent}
+        testID="wisata-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { ...poppins('bold'), textAlign: 'center', color: colors.brown },
+  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: {
+    marginVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', height: 150, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  texts: { padding: 12 },
+  title: { ...poppins('bold'), fontSize: 16, color: colors.black },
+  description: { ...poppins('medium'), fontSize: 13, color: colors.grey600, marginTop: 4 },
+});
