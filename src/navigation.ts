@@ -14,6 +14,8 @@ import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
+import { RoomFinderScreen } from './screens/Hotel/room_screen';
+import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
 import type { Room } from './screens/Hotel/roomRecord';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
@@ -79,8 +81,8 @@ export const routeTable = {
   PromoScreen: plain('promo', () => RoutePlaceholder),
   HotelFinderScreen: plain('hotels', () => RoutePlaceholder),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
-  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
-  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoutePlaceholder),
+  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
+  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => RoutePlaceholder),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -115,7 +115,9 @@ export function RoomDetailScreen(): React.JSX.Element {
 
   // What an awaited step reads must be the newest, not what its render saw.
   const stayRef = useRef(stay);
-  stayRef.current = stay;
+  useLayoutEffect(() => {
+    stayRef.current = stay;
+  });
   const contactRef = useRef(contact);
   const selecting = useRef(false);
 
