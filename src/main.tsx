@@ -20,6 +20,9 @@ import { RegisterScreen } from './screens/Auth/register_screen';
 import { LoadingScreen } from './screens/loading_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { BookingsScreen } from './screens/Order/bookings_screen';
+import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
+import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 import { AppProviders } from './ui/AppProviders';
@@ -37,7 +40,7 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/login': LoginScreen,
   '/forgot_password': ForgotPasswordScreen,
   '/home': RoutePlaceholder,
-  '/bookings': RoutePlaceholder,
+  '/bookings': BookingsScreen,
   '/profile': UserProfileScreen,
   '/user_preferences': RoutePlaceholder,
   '/loading': LoadingScreen,
@@ -57,8 +60,8 @@ export const pushedScreens: { [S in PushedScreen]: ComponentType } = {
   RestaurantDetailScreen: RoutePlaceholder,
   OlehOlehScreen: RoutePlaceholder,
   OlehOlehDetailScreen: RoutePlaceholder,
-  TransactionHotelScreen: RoutePlaceholder,
-  TransactionWisata: RoutePlaceholder,
+  TransactionHotelScreen,
+  TransactionWisata,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
