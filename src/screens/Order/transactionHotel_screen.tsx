@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, HttpStatusError, useLoad, useRequestScope, type JsonObject } from '../../backend';
 import { getHotelOrders } from '../../backend/endpoints/orders';
-import { useAppNavigation, type RootStackParamList } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { platform } from '../../platform';
 import { openSession } from '../../session';
 import {
@@ -118,7 +117,7 @@ const SECTIONS: readonly Section[] = ['va', 'details'];
  * screen opened. While shown it reloads the booking every 3 seconds and announces settled payments.
  */
 export function TransactionHotelScreen() {
-  const { orderJson } = useRoute<RouteProp<RootStackParamList, 'TransactionHotelScreen'>>().params;
+  const { orderJson } = useRouteParams<'TransactionHotelScreen'>();
   const navigation = useAppNavigation();
   const scope = useRequestScope();
   const timer = useTimer();

@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isAbort, readValue, useLoad, type Json } from '../../backend';
 import { getAttractionOrders } from '../../backend/endpoints/orders';
-import type { RootStackParamList } from '../../navigation';
+import { useRouteParams } from '../../navigation';
 import { colors, poppins, Screen, showSnackBar } from '../../ui';
 import {
   gatewayText,
@@ -41,7 +40,7 @@ const price = (value: Json | undefined) =>
 
 /** One attraction order: the order with its extras, the payment as the gateway gave it, the accounts. */
 export function TransactionWisata() {
-  const { orderJson } = useRoute<RouteProp<RootStackParamList, 'TransactionWisata'>>().params;
+  const { orderJson } = useRouteParams<'TransactionWisata'>();
   const opened = useMemo(() => readOpenedOrder(orderJson), [orderJson]);
   const { data: attractionOrders } = useLoad(_loadUserIdAndFetchOrders, { onMount: true });
 
