@@ -51,6 +51,7 @@ function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void
       role="button"
       accessibilityLabel={[title, id, state, amount].filter((t) => t !== '').join(', ')}
       onPress={onPress}
+      testID="order-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.title}>{title}</Text>
