@@ -51,7 +51,8 @@ describe('what the screen shows', () => {
     backend().on('GET', CHECK, nothingToAnnounce);
     await openTransaction(paymentReply());
 
-    expect(screen.getByText('KVH-1', { exact: true, includeHiddenElements: false })).toBeOnTheScreen();
+    // The title and the order id row.
+    expect(screen.getAllByText('KVH-1')).toHaveLength(2);
     expect(screen.getByText('BNI')).toBeOnTheScreen();
     expect(screen.getByText('9881123456789012')).toBeOnTheScreen();
     expect(['ID Pesanan', 'Nama Lengkap', 'Nama Hotel', 'Tipe Kamar', 'Jumlah Tamu'].map(row)).toEqual([
@@ -112,7 +113,7 @@ describe('what the screen shows', () => {
       JSON.stringify({ data: listedOrder({ response_midtrans: '' }) }),
       'Terjadi kesalhana, silahkan coba lagi',
     ],
-  ])('an argument with %s shows "Hasil Order" and "%s"', async (_, orderJson, message) => {
+  ])('an argument with %s shows "Hasil Order" and its message', async (_, orderJson, message) => {
     backend().on('GET', HOTEL, json(200, { status: true, data: [] }));
     backend().on('GET', CHECK, nothingToAnnounce);
     await openTransaction(orderJson);
