@@ -23,7 +23,7 @@ import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 import { AppProviders } from './ui/AppProviders';
-import { loadAppFonts } from './ui/fonts';
+import { loadFirstFont, loadOtherFonts } from './ui/fonts';
 
 /** The screen of "/": exactly what the loading screen shows. */
 export function SplashWrapper() {
@@ -86,7 +86,7 @@ export function MainApp() {
   );
 }
 
-/** Settings, portrait lock and fonts, in that order, before the first screen. */
+/** Settings, portrait lock and the first screen's face, in that order, before the first screen. */
 export async function startUp(): Promise<void> {
   validateSettings();
   try {
@@ -95,10 +95,11 @@ export async function startUp(): Promise<void> {
     debugLog(`Orientation lock failed: ${String(error)}`);
   }
   try {
-    await loadAppFonts();
+    await loadFirstFont();
   } catch (error) {
     debugLog(`Fonts failed to load: ${String(error)}`);
   }
+  loadOtherFonts().catch((error: unknown) => debugLog(`Fonts failed to load: ${String(error)}`));
 }
 
 type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'refused'; message: string };
