@@ -14,6 +14,7 @@ import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
 import { registerOrderLists, registerOrderService } from './orders/service';
 import { createOrderStore } from './orders/store';
 import { registerSite } from './site/pages';
+import { registerWebApp } from './web/static';
 
 export const DEFAULT_API_TOKEN = 'korvelta-dev-token';
 export const DEFAULT_DEMO_PASSWORD = 'Korvelta#2025';
@@ -227,22 +228,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
     let webUrl: string | null = null;
     if (options.webDir) {
-      const webDir = options.webDir;
       const web = baseApp('web', ctx, null);
-      web.get('*', async (c) => {
-        const segments = c.req.path.split('/').filter((s) => s !== '');
-        let file: string | null = null;
-        try {
-          file = segments.length > 0 ? safeJoin(webDir, segments.map(decodeURIComponent)) : null;
-        } catch {
-          file = null;
-        }
-        return (
-          (file && (await sendFile(file))) ||
-          (await sendFile(join(webDir, 'index.html'))) ||
-          json({ message: 'Not found' }, 404)
-        );
-      });
+      registerWebApp(web, options.webDir);
       const webServer = await listen(web, options.webPort ?? 8790, host);
       servers.push(webServer);
       webUrl = boundUrl(webServer, host);
