@@ -7,6 +7,7 @@ import { registerAccounts, UPDATE_USER_PATH } from './api/accounts';
 import { registerCatalogue } from './api/catalogue';
 import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
+import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
@@ -37,6 +38,8 @@ export interface StartOptions {
   webPort?: number;
   /** Adds the reset and pay/expire endpoints under /sistem/__test. */
   testMode?: boolean;
+  /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
+  generatedHotels?: number;
   apiToken?: string;
   /** Origins allowed to call the API and the order service from a browser. */
   webOrigins?: string[];
@@ -138,6 +141,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const demoPasswordHash = await hashPassword(demoPassword);
   const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash });
   if (!isSeeded(db)) seedDatabase(db, assetsDir, await seedOptions());
+  const generated = options.testMode ? (options.generatedHotels ?? 0) : 0;
+  if (generated > 0) replaceGeneratedHotels(db, assetsDir, generated);
   const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(DEMO_USER.uid) as
     { password_hash: string } | undefined;
   // The demo password follows its setting, so the one printed at start always works.
@@ -187,6 +192,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (ctx.testMode) {
     api.post('/sistem/__test/reset', async () => {
       resetDatabase(db, assetsDir, await seedOptions());
+      if (generated > 0) replaceGeneratedHotels(db, assetsDir, generated);
       ctx.limiter.reset();
       return json({ status: true });
     });
