@@ -39,6 +39,9 @@ async function openRoom(room: Partial<Room> = {}, user: object | null = USER) {
   fakes().keyValue.data.set('uid', 'U42');
   if (user) backend().on('GET', USERS, json(200, user));
   backend().on('GET', TIME, json(200, { current_date: '2025-03-05 14:00:00' }));
+  // The transactions screen the payment opens asks for its order and for notifications.
+  backend().on('GET', '/sistem/get_ordersHotel.php', json(200, { status: false, data: [] }));
+  backend().on('GET', '/order/check-notifications-status', json(200, { status: false, data: [] }));
   const app = renderApp('RoomDetailScreen', { room: { ...baseRoom, ...room }, hotel });
   await screen.findByText('Pilih Tanggal');
   await act(async () => {});
@@ -217,7 +220,15 @@ describe('summary and payment', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('the summary shows the stay; BNI sends the order and opens the transactions with the reply', async () => {
-    const reply = '{"status":true,"data":{"order_id":"KVH-1741132800123","response_midtrans":"{}"}}';
+    const midtrans = JSON.stringify({
+      va_numbers: [{ bank: 'bni', va_number: '9881234567890' }],
+      transaction_status: 'pending',
+      gross_amount: '1125000.00',
+    });
+    const reply = JSON.stringify({
+      status: true,
+      data: { order_id: 'KVH-1741132800123', response_midtrans: midtrans },
+    });
     backend().on('POST', PAYMENT, text(200, reply, 'application/json; charset=utf-8'));
     jest.spyOn(Date, 'now').mockReturnValue(1741132800123);
     const app = await openRoom();
@@ -269,7 +280,8 @@ describe('summary and payment', () => {
     );
     expect(app.currentRoute()).toBe('TransactionHotelScreen');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderJson: reply });
-    expect(app.stack().slice(-1)).toEqual(['TransactionHotelScreen']);
+    expect(await screen.findByText('BNI')).toBeOnTheScreen();
+    expect(screen.getByText('9881234567890')).toBeOnTheScreen();
     // The sheets wait beneath the pushed screen and come back with it gone.
     expect(screen.queryByText('Pilih Metode Pembayaran')).toBeNull();
     await act(async () => app.navigation.goBack());
