@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RemoteImage, type RemoteImageProps } from './RemoteImage';
@@ -27,8 +27,10 @@ export function LoadingPicture({
   iconSize = 32,
   testID,
 }: LoadingPictureProps): React.JSX.Element {
-  const [phase, setPhase] = useState<Phase>('loading');
-  useEffect(() => setPhase('loading'), [uri]);
+  // A new address starts loading again.
+  const [seen, setSeen] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const phase = seen.uri === uri ? seen.phase : 'loading';
+  const setPhase = (next: Phase) => setSeen({ uri, phase: next });
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessible>
       {phase === 'failed' ? (

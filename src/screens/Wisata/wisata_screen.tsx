@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
@@ -35,52 +35,54 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
   );
 }
 
+type ListView = { source: DestinationEntry[] | undefined; filterText: string; displayedCount: number };
+
 /** The destinations in a fresh random order, five more each time the end of the list is reached. */
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [allDestinations, setAllDestinations] = useState<DestinationEntry[]>([]);
-  const [filterText, setFilterText] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [displayedCount, setDisplayedCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const load = useLoad(async (signal) => shuffled(await fetchDestinations(signal)));
+  const load = useLoad(
+    async (signal) => {
+      try {
+        return shuffled(await fetchDestinations(signal));
+      } catch (error) {
+        if (!isAbort(error)) debugLog(String(error));
+        throw error;
+      }
+    },
+    { onMount: true },
+  );
+  // The list of the last successful load; a failed one leaves it as it was.
+  const allDestinations = load.data;
+  // The search and the paging apply to one load: a new load shows everything again, five at first,
+  // while the search text stays in its field.
+  const [view, setView] = useState<ListView>({ source: undefined, filterText: '', displayedCount: 0 });
+  const current: ListView =
+    view.source === allDestinations
+      ? view
+      : { source: allDestinations, filterText: '', displayedCount: allDestinations ? PAGE_SIZE : 0 };
 
-  // A load shows everything again, five at first; the search text stays in its field.
-  const fetchData = async () => {
-    const result = await load.run();
-    if (result.kind === 'data') {
-      setAllDestinations(result.data);
-      setFilterText('');
-      setDisplayedCount(PAGE_SIZE);
-    } else if (result.kind === 'failure') {
-      debugLog(String(result.error));
-    }
-  };
-
-  useEffect(() => {
-    void fetchData();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const filteredDestinations = filterByTitle(allDestinations, filterText);
-  const shown = filteredDestinations.slice(0, displayedCount);
+  const filteredDestinations = filterByTitle(allDestinations ?? [], current.filterText);
+  const shown = filteredDestinations.slice(0, current.displayedCount);
 
   const filter = (text: string) => {
     setSearchText(text);
-    setFilterText(text);
-    setDisplayedCount(PAGE_SIZE);
+    setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
   };
 
   const refresh = async () => {
     setRefreshing(true);
-    await fetchData();
+    await load.run();
     setRefreshing(false);
   };
 
   // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
   const loadMore = () => {
-    setDisplayedCount((count) => nextDisplayedCount(count, filteredDestinations.length));
+    setView({
+      ...current,
+      displayedCount: nextDisplayedCount(current.displayedCount, filteredDestinations.length),
+    });
   };
 
   return (
