@@ -14,9 +14,14 @@ import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
+import { RoomFinderScreen } from './screens/Hotel/room_screen';
+import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
 import type { Room } from './screens/Hotel/roomRecord';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
+import { BookingsScreen } from './screens/Order/bookings_screen';
+import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
+import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
@@ -71,7 +76,7 @@ export const routeTable = {
   '/login': plain('login', () => LoginScreen),
   '/forgot_password': plain('forgot_password', () => ForgotPasswordScreen),
   '/home': plain('home', () => RoutePlaceholder),
-  '/bookings': plain('bookings', () => RoutePlaceholder),
+  '/bookings': plain('bookings', () => BookingsScreen),
   '/profile': plain('profile', () => UserProfileScreen),
   '/user_preferences': plain('user_preferences', () => RoutePlaceholder),
   '/loading': plain('loading', () => LoadingScreen),
@@ -79,8 +84,8 @@ export const routeTable = {
   PromoScreen: plain('promo', () => RoutePlaceholder),
   HotelFinderScreen: plain('hotels', () => RoutePlaceholder),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
-  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
-  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoutePlaceholder),
+  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
+  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => RoutePlaceholder),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
@@ -88,8 +93,11 @@ export const routeTable = {
   OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
   OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => RoutePlaceholder),
   /** The JSON text of an object whose "data" holds the order. */
-  TransactionHotelScreen: withParams<{ orderJson: string }>('transaction/hotel', () => RoutePlaceholder),
-  TransactionWisata: withParams<{ orderJson: string }>('transaction/wisata', () => RoutePlaceholder),
+  TransactionHotelScreen: withParams<{ orderJson: string }>(
+    'transaction/hotel',
+    () => TransactionHotelScreen,
+  ),
+  TransactionWisata: withParams<{ orderJson: string }>('transaction/wisata', () => TransactionWisata),
 } satisfies Record<string, RouteEntry<object | undefined>>;
 
 type Table = typeof routeTable;

@@ -27,7 +27,7 @@ export {
   type DialogOptions,
   type MessageDialogOptions,
 } from './dialogs';
-export { loadAppFonts, poppinsFonts, useAppFonts } from './fonts';
+export { loadFirstFont, loadOtherFonts, poppinsFonts } from './fonts';
 export * from './format';
 export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from './Pager';
 export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
