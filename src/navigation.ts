@@ -15,6 +15,8 @@ import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import { HotelFinderScreen } from './screens/Hotel/hotel_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
+import { RoomFinderScreen } from './screens/Hotel/room_screen';
+import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
 import type { Room } from './screens/Hotel/roomRecord';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
@@ -83,8 +85,8 @@ export const routeTable = {
   PromoScreen: plain('promo', () => RoutePlaceholder),
   HotelFinderScreen: plain('hotels', () => HotelFinderScreen),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
-  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
-  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoutePlaceholder),
+  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
+  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => RoutePlaceholder),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
