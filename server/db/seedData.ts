@@ -37,6 +37,8 @@ export interface SeedHotel {
   latitude: string;
   longitude: string;
   rooms: SeedRoom[];
+  /** Picture path under the assets folder, shared by several hotels; default one of its own. */
+  picture?: string;
 }
 
 export interface SeedRestaurant {
@@ -488,7 +490,7 @@ export const HOTELS: SeedHotel[] = [
         price: '1450000.00',
         facilities: 'AC, Teras, Akses langsung ke pantai',
         stock: '3',
-        pictures: 5,
+        pictures: 20,
       },
     ],
   },

@@ -46,7 +46,7 @@ export {
   type DialogOptions,
   type MessageDialogOptions,
 } from './dialogs';
-export { loadAppFonts, poppinsFonts, useAppFonts } from './fonts';
+export { loadFirstFont, loadOtherFonts, poppinsFonts } from './fonts';
 export * from './format';
 export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from './Pager';
 export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
@@ -54,8 +54,22 @@ export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export {
+  RefreshableGrid,
+  RefreshableList,
+  type RefreshableGridProps,
+  type RefreshableListProps,
+} from './RefreshableList';
+export { SelectField, type SelectFieldProps } from './SelectField';
 export { Screen, columnMaxWidths, useColumnWidth, type ScreenColumn, type ScreenProps } from './Screen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';
 export { useTimer, type Timers } from './useTimer';
+export {
+  CalendarPanel,
+  calendarRange,
+  showDatePicker,
+  spokenDate,
+  type DatePickerOptions,
+} from './DatePicker';
