@@ -462,6 +462,8 @@ describe('payments at the same time', () => {
     } finally {
       db.close();
     }
+    // The fill held this process for seconds: let idle keep-alive connections close before reusing one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     const res = await s.order('/order/payment', postJson(paymentOrder({ bank_transfer: { bank: 'bca' } })));
     assert.equal(res.status, 503);
     assert.deepEqual(await body(res), {
