@@ -7,70 +7,68 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { debugLog } from './backend/debugLog';
 import { validateSettings } from './backend/settings';
 import {
+  appRoutes,
   linking,
   navigationRef,
-  type PushedScreen,
+  routeTable,
+  type AppRoute,
   type RootStackParamList,
-  type RouteName,
+  type RouteEntry,
+  type ScreenProps,
 } from './navigation';
 import { platform } from './platform';
-import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
-import { LoginScreen } from './screens/Auth/login_screen';
-import { RegisterScreen } from './screens/Auth/register_screen';
-import { LoadingScreen } from './screens/loading_screen';
-import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
-import { UserProfileScreen } from './screens/Profile/userprofile_screen';
-import { RoutePlaceholder } from './screens/route_placeholder';
-import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 import { AppProviders } from './ui/AppProviders';
 import { loadAppFonts } from './ui/fonts';
 
-/** The screen of "/": exactly what the loading screen shows. */
-export function SplashWrapper() {
-  return <LoadingScreen />;
+export { SplashWrapper } from './screens/loading_screen';
+
+/**
+ * A screen that needs arguments but has none (its web page was reloaded) goes back to where it can
+ * be rebuilt: the screen below it, or the home screen when there is none.
+ */
+function ArgumentsMissing({ navigation }: ScreenProps<AppRoute>) {
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/home');
+  }, [navigation]);
+  return <View style={styles.blank} />;
 }
 
-export const routeTable: Record<RouteName, ComponentType> = {
-  '/': SplashWrapper,
-  '/welcome': WelcomeScreen,
-  '/register': RegisterScreen,
-  '/login': LoginScreen,
-  '/forgot_password': ForgotPasswordScreen,
-  '/home': RoutePlaceholder,
-  '/bookings': RoutePlaceholder,
-  '/profile': UserProfileScreen,
-  '/user_preferences': RoutePlaceholder,
-  '/loading': LoadingScreen,
-};
+function screenOf(entry: RouteEntry<object | undefined>): ComponentType<ScreenProps<AppRoute>> {
+  if (!entry.needsParams) return entry.screen() as ComponentType<ScreenProps<AppRoute>>;
+  return function WithArguments(props: ScreenProps<AppRoute>) {
+    if (props.route.params === undefined) return <ArgumentsMissing {...props} />;
+    const Drawn = entry.screen() as ComponentType<ScreenProps<AppRoute>>;
+    return <Drawn {...props} />;
+  };
+}
 
-/** Screens opened with arguments (or none) by the screen that pushes them; not named routes. */
-export const pushedScreens: { [S in PushedScreen]: ComponentType } = {
-  AccountInfoScreen,
-  PromoScreen: RoutePlaceholder,
-  HotelFinderScreen: RoutePlaceholder,
-  HotelDetailScreen: RoutePlaceholder,
-  RoomFinderScreen: RoutePlaceholder,
-  RoomDetailScreen: RoutePlaceholder,
-  WisataScreen: RoutePlaceholder,
-  WisataDetailScreen: RoutePlaceholder,
-  RestaurantScreen: RoutePlaceholder,
-  RestaurantDetailScreen: RoutePlaceholder,
-  OlehOlehScreen: RoutePlaceholder,
-  OlehOlehDetailScreen: RoutePlaceholder,
-  TransactionHotelScreen: RoutePlaceholder,
-  TransactionWisata: RoutePlaceholder,
-};
+// Built once, when the stack first draws: a new component on every draw would remount the screen.
+let screens: Map<AppRoute, ComponentType<ScreenProps<AppRoute>>> | null = null;
+function screenFor(name: AppRoute): ComponentType<ScreenProps<AppRoute>> {
+  screens ??= new Map(appRoutes.map((route) => [route, screenOf(routeTable[route])]));
+  return screens.get(name)!;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function RootNavigator({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
+export function RootNavigator<R extends AppRoute = '/'>({
+  initialRouteName,
+  initialParams,
+}: {
+  initialRouteName?: R;
+  /** The first screen's arguments, for a test that opens a pushed screen directly. */
+  initialParams?: RootStackParamList[R];
+}) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {(Object.keys(routeTable) as RouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={routeTable[name]} />
-      ))}
-      {(Object.keys(pushedScreens) as PushedScreen[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pushedScreens[name]} />
+    <Stack.Navigator initialRouteName={initialRouteName ?? '/'} screenOptions={{ headerShown: false }}>
+      {appRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={() => screenFor(name)}
+          initialParams={name === initialRouteName ? initialParams : undefined}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -130,4 +128,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,9 +1,26 @@
-import { createNavigationContainerRef, useNavigation, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  getStateFromPath,
+  useNavigation,
+  useRoute,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
+import { LoginScreen } from './screens/Auth/login_screen';
+import { RegisterScreen } from './screens/Auth/register_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import type { Room } from './screens/Hotel/roomRecord';
+import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
+import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
+import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { RoutePlaceholder } from './screens/route_placeholder';
+import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 
 /** The seven texts a destination card hands to the destination detail. */
 export type WisataDetailParams = {
@@ -16,98 +33,107 @@ export type WisataDetailParams = {
   imagePath: string;
 };
 
-/** The named routes; screens opened with arguments join this list as they are built. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/welcome': undefined;
-  '/register': undefined;
-  '/login': undefined;
-  '/forgot_password': undefined;
-  '/home': undefined;
-  '/bookings': undefined;
-  '/profile': undefined;
-  '/user_preferences': undefined;
-  '/loading': undefined;
-  AccountInfoScreen: undefined;
-  PromoScreen: undefined;
-  HotelFinderScreen: undefined;
-  HotelDetailScreen: { hotelId: string };
-  RoomFinderScreen: { hotelId: string; hotel: HotelDetail };
-  RoomDetailScreen: { room: Room; hotel: HotelDetail };
-  WisataScreen: undefined;
-  WisataDetailScreen: WisataDetailParams;
-  RestaurantScreen: undefined;
-  RestaurantDetailScreen: { mitraId: string };
-  OlehOlehScreen: undefined;
-  OlehOlehDetailScreen: { store: OlehOlehStore };
-  /** The JSON text of an object whose "data" holds the order. */
-  TransactionHotelScreen: { orderJson: string };
-  TransactionWisata: { orderJson: string };
+// Screens are imported by modules that import this one, so each entry names its component through
+// a function read when the stack draws, never while the modules are still loading.
+type AnyScreen = ComponentType<never>;
+
+export type RouteEntry<P extends object | undefined> = {
+  /** The web address path, without its leading "/". */
+  path: string;
+  screen: () => AnyScreen;
+  /** Opened only with arguments: without them (a reloaded web page) it cannot be drawn. */
+  needsParams: boolean;
+  /** Carries the params' type only. */
+  readonly params?: P;
 };
 
-export type PushedScreen =
-  | 'AccountInfoScreen'
-  | 'PromoScreen'
-  | 'HotelFinderScreen'
-  | 'HotelDetailScreen'
-  | 'RoomFinderScreen'
-  | 'RoomDetailScreen'
-  | 'WisataScreen'
-  | 'WisataDetailScreen'
-  | 'RestaurantScreen'
-  | 'RestaurantDetailScreen'
-  | 'OlehOlehScreen'
-  | 'OlehOlehDetailScreen'
-  | 'TransactionHotelScreen'
-  | 'TransactionWisata';
+function plain(path: string, screen: () => AnyScreen): RouteEntry<undefined> {
+  return { path, screen, needsParams: false };
+}
 
-export type RouteName = Exclude<keyof RootStackParamList, PushedScreen>;
+function withParams<P extends object>(path: string, screen: () => AnyScreen): RouteEntry<P> {
+  return { path, screen, needsParams: true };
+}
 
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+/**
+ * Every screen of the app, once: its name, web path, params and component. The stack, the web
+ * addresses and the navigation types all come from here. Names starting with "/" are the named
+ * routes; the others are pushed by the screen that opens them.
+ *
+ * To put a built screen in place, import it above and replace its placeholder on its own line:
+ *   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => HotelDetailScreen),
+ * A new screen is one more line here; it needs nothing in main.tsx.
+ */
+export const routeTable = {
+  '/': plain('', () => SplashWrapper),
+  '/welcome': plain('welcome', () => WelcomeScreen),
+  '/register': plain('register', () => RegisterScreen),
+  '/login': plain('login', () => LoginScreen),
+  '/forgot_password': plain('forgot_password', () => ForgotPasswordScreen),
+  '/home': plain('home', () => RoutePlaceholder),
+  '/bookings': plain('bookings', () => RoutePlaceholder),
+  '/profile': plain('profile', () => UserProfileScreen),
+  '/user_preferences': plain('user_preferences', () => RoutePlaceholder),
+  '/loading': plain('loading', () => LoadingScreen),
+  AccountInfoScreen: plain('account', () => AccountInfoScreen),
+  PromoScreen: plain('promo', () => RoutePlaceholder),
+  HotelFinderScreen: plain('hotels', () => RoutePlaceholder),
+  HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
+  RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
+  RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoutePlaceholder),
+  WisataScreen: plain('wisata', () => RoutePlaceholder),
+  WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
+  RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
+  RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RoutePlaceholder),
+  OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
+  OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => RoutePlaceholder),
+  /** The JSON text of an object whose "data" holds the order. */
+  TransactionHotelScreen: withParams<{ orderJson: string }>('transaction/hotel', () => RoutePlaceholder),
+  TransactionWisata: withParams<{ orderJson: string }>('transaction/wisata', () => RoutePlaceholder),
+} satisfies Record<string, RouteEntry<object | undefined>>;
 
-export const namedRoutes: readonly RouteName[] = [
-  '/',
-  '/welcome',
-  '/register',
-  '/login',
-  '/forgot_password',
-  '/home',
-  '/bookings',
-  '/profile',
-  '/user_preferences',
-  '/loading',
-];
+type Table = typeof routeTable;
+type ParamsOf<E> = E extends RouteEntry<infer P> ? P : never;
+
+export type RootStackParamList = { [K in keyof Table]: ParamsOf<Table[K]> };
+export type AppRoute = keyof RootStackParamList;
+/** The named routes ("/home", ...). */
+export type RouteName = Extract<AppRoute, `/${string}`>;
+/** Screens pushed as ordinary pages by the screen that opens them. */
+export type PushedScreen = Exclude<AppRoute, RouteName>;
+
+export type ScreenProps<R extends AppRoute> = NativeStackScreenProps<RootStackParamList, R>;
+
+export const appRoutes = Object.keys(routeTable) as AppRoute[];
+export const namedRoutes = appRoutes.filter((name): name is RouteName => name.startsWith('/'));
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** On the web each named route is also a URL path, so a page can be opened directly. */
+// Arguments are records, not texts: they never travel in the web address, so a reloaded page of
+// a pushed screen comes back without them and the stack sends it where it can be rebuilt.
+const withoutQuery = (path: string) => path.replace(/[?#].*$/, '');
+
+/** On the web each screen has its own path, so a page can be opened directly. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: {
-      ...(Object.fromEntries(namedRoutes.map((route) => [route, route.slice(1)])) as Record<
-        RouteName,
-        string
-      >),
-      AccountInfoScreen: 'account',
-      PromoScreen: 'promo',
-      HotelFinderScreen: 'hotels',
-      HotelDetailScreen: 'hotel',
-      RoomFinderScreen: 'rooms',
-      RoomDetailScreen: 'room',
-      WisataScreen: 'wisata',
-      WisataDetailScreen: 'wisata/detail',
-      RestaurantScreen: 'restaurants',
-      RestaurantDetailScreen: 'restaurant',
-      OlehOlehScreen: 'oleh-oleh',
-      OlehOlehDetailScreen: 'oleh-oleh/detail',
-      TransactionHotelScreen: 'transaction/hotel',
-      TransactionWisata: 'transaction/wisata',
-    },
+    screens: Object.fromEntries(appRoutes.map((name) => [name, routeTable[name].path])) as Record<
+      AppRoute,
+      string
+    >,
   },
+  getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
+  getStateFromPath: (path, options) => getStateFromPath(withoutQuery(path), options),
 };
 
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
 /** The stack's navigation with the app's routes: `push`, `replace` (push-replacement) and `goBack` (pop). */
-export function useAppNavigation(): NativeStackNavigationProp<RootStackParamList> {
-  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The params of the screen `R` that is drawing; the stack draws it only with them. */
+export function useRouteParams<R extends AppRoute>(): RootStackParamList[R] {
+  return useRoute<RouteProp<RootStackParamList, R>>().params as RootStackParamList[R];
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { paintScene, type Scene } from '../lib/images';
 import { newVaNumber } from '../orders/gateway';
 import { DATA_TABLES, migrate } from './schema';
+import { seedDemoHotelOrders } from './seedOrders';
 import {
   DEMO_ATTRACTION_ORDERS,
   DEMO_USER,
@@ -229,6 +230,8 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
         i + 1,
       );
     });
+
+    seedDemoHotelOrders(db, now);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
   })();

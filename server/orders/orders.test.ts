@@ -181,7 +181,7 @@ describe('order lists', () => {
     });
   });
 
-  test('the user list holds the seeded attraction orders and new hotel orders, oldest first', async () => {
+  test('the user list holds the seeded attraction and hotel orders and new hotel orders, oldest first', async () => {
     await pay();
     for (const query of [`token=${TOKEN}&user_id=kv-demo-0001`, 'user_id=kv-demo-0001']) {
       const list = await body<{ status: boolean; data: Obj[] }>(await s.api(`get_orders.php?${query}`));
@@ -192,6 +192,9 @@ describe('order lists', () => {
           ['wisata', 'settlement'],
           ['wisata', 'pending'],
           ['wisata', 'expire'],
+          ['hotel', 'settlement'],
+          ['hotel', 'pending'],
+          ['hotel', 'expire'],
           ['hotel', 'pending'],
         ],
       );

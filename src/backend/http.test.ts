@@ -72,6 +72,8 @@ describe('URLs on the wire', () => {
     ['u1', null, ''],
     ['u1', undefined, ''],
     ['u#1', 'a b.png', 'http://127.0.0.1:8787/sistem/assets/img_users/u%231/a%20b.png'],
+    ['u1', '2025/06/me.jpg', 'http://127.0.0.1:8787/sistem/assets/img_users/u1/2025/06/me.jpg'],
+    ['u/1', 'a/b?#%.png', 'http://127.0.0.1:8787/sistem/assets/img_users/u%2F1/a/b%3F%23%25.png'],
   ])('photo of %p with img_users %p', (uid, img, expected) => {
     expect(userPhotoUrl(uid, img)).toBe(expected);
   });

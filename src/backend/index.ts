@@ -69,3 +69,4 @@ export {
   type JsonObject,
 } from './json';
 export { RequestScope, useRequestScope } from './scope';
+export { useLoad, useSubmit, type Ignored, type LoadState, type RunResult } from './load';

@@ -2,8 +2,32 @@ import { platform } from '../platform';
 import { UnreadableFileError } from './appException';
 import type { UploadFile } from './http';
 
-/** React Native's FormData reads a file part straight from its URI, so check the file is still there. */
+/**
+ * A file part both phone clients accept: Expo's fetch builds the body from `bytes()` (it refuses a bare
+ * `{ uri, name, type }`), React Native's own networking reads the file from `uri`.
+ */
+export type NativeFilePart = {
+  uri: string;
+  name: string;
+  type: string;
+  bytes(): Promise<Uint8Array>;
+};
+
+/** Checks the picked file is still there, then appends it as a part that reads its bytes when the body is built. */
 export async function appendFile(form: FormData, file: UploadFile, _signal?: AbortSignal): Promise<void> {
-  if (!(await platform().imagePicker.canRead(file.uri))) throw new UnreadableFileError(file.uri);
-  form.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  const picker = platform().imagePicker;
+  if (!(await picker.canRead(file.uri))) throw new UnreadableFileError(file.uri);
+  const part: NativeFilePart = {
+    uri: file.uri,
+    name: file.name,
+    type: file.type,
+    bytes: async () => {
+      try {
+        return await picker.readBytes(file.uri);
+      } catch {
+        throw new UnreadableFileError(file.uri);
+      }
+    },
+  };
+  form.append(file.field, part as unknown as Blob);
 }

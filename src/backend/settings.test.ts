@@ -1,6 +1,7 @@
 import { AppException } from './appException';
 import {
   addressProblem,
+  allAddressesLoopback,
   apiBaseUrl,
   settingsProblems,
   trimTrailingSlashes,
@@ -30,6 +31,29 @@ describe('address checker', () => {
     ['https://', false],
     ['', false],
     ['not a url', false],
+    // Addresses whose host a loose reading and the request's URL parser see differently.
+    ['http://evil.com\\@127.0.0.1/sistem', false],
+    ['http://127.0.0.1\\@evil.com/sistem', false],
+    ['http://evil.com\\.127.0.0.1', false],
+    ['http://127.0.0.1.evil.com', false],
+    ['http://127.0.0.1:8787@evil.com/sistem', false],
+    ['http://a:b@127.0.0.1:8787/sistem', true],
+    ['http://a@b@127.0.0.1/sistem', false],
+    ['http://%31%32%37.0.0.1/sistem', false],
+    ['http://127.0.0.1%2Fevil.com', false],
+    ['http://0x7f.0.0.1', false],
+    ['http://2130706433', false],
+    ['http://127.1', false],
+    ['http://localhost./sistem', false],
+    ['http://[::1]', true],
+    ['http://[0:0:0:0:0:0:0:1]', false],
+    ['http://[::ffff:127.0.0.1]', false],
+    ['http://127.0.0.1 .evil.com', false],
+    ['http://127.0.0.1\tevil.com', false],
+    ['http://127.0.0.1#@evil.com', false],
+    ['http://127.0.0.1?@evil.com', false],
+    ['https://api.korvelta.id/sistem?x=1', false],
+    ['https://bücher.example/sistem', true],
   ])('%s usable: %s', (address, usable) => {
     expect(addressProblem(address) === null).toBe(usable);
   });
@@ -60,6 +84,15 @@ describe('address checker', () => {
       ),
     );
     expect(() => validateSettings()).not.toThrow();
+  });
+
+  test.each([
+    [['http://127.0.0.1:8787/sistem', 'http://localhost:8788', 'http://[::1]:8789'], true],
+    [['http://127.0.0.1:8787/sistem', 'https://pay.korvelta.id', 'http://127.0.0.1:8789'], false],
+    [['http://evil.com\\@127.0.0.1/sistem', 'http://127.0.0.1:8788', 'http://127.0.0.1:8789'], false],
+  ])('all of %p on this device: %s', ([api, order, site], expected) => {
+    expect(allAddressesLoopback({ apiBaseUrl: api, orderServiceUrl: order, siteUrl: site })).toBe(expected);
+    expect(allAddressesLoopback()).toBe(true);
   });
 
   test('trailing slashes are trimmed', () => {

@@ -40,10 +40,12 @@ export function sitePageUrl(page: string): string {
 /**
  * The profile photo address, or "" when the record has no photo (null or absent).
  * An empty file name still gives an address (ending in "/"), which the screen tries to load.
+ * A "/" in the stored name is a folder of the photo store; everything else is encoded.
  */
 export function userPhotoUrl(uid: string, imgUsers: unknown): string {
   if (imgUsers === null || imgUsers === undefined) return '';
-  return `${apiBaseUrl}/assets/img_users/${encodeURIComponent(uid)}/${encodeURIComponent(String(imgUsers))}`;
+  const path = String(imgUsers).split('/').map(encodeURIComponent).join('/');
+  return `${apiBaseUrl}/assets/img_users/${encodeURIComponent(uid)}/${path}`;
 }
 
 export const defaultHotelImageUrl = `${apiBaseUrl}/assets/img_hotels/default.jpg`;

@@ -1,6 +1,7 @@
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeImageCache } from './imageCache/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { installPlatform } from './index';
 import { FakeKeyValueStore } from './keyValue/fake';
@@ -13,6 +14,7 @@ export type FakePlatform = {
   appInfo: FakeAppInfo;
   clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
+  imageCache: FakeImageCache;
   imagePicker: FakeImagePicker;
   keyValue: FakeKeyValueStore;
   location: FakeLocationService;
@@ -27,6 +29,7 @@ export function installFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivity(),
+    imageCache: new FakeImageCache(),
     imagePicker: new FakeImagePicker(),
     keyValue: new FakeKeyValueStore(),
     location: new FakeLocationService(),

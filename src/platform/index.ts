@@ -4,6 +4,8 @@ import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
+import { imageCache } from './imageCache';
+import type { ImageCache } from './imageCache/types';
 import { imagePicker } from './imagePicker';
 import type { ImagePicker } from './imagePicker/types';
 import { keyValue } from './keyValue';
@@ -21,6 +23,7 @@ export type Platform = {
   appInfo: AppInfo;
   clipboard: Clipboard;
   connectivity: Connectivity;
+  imageCache: ImageCache;
   imagePicker: ImagePicker;
   keyValue: KeyValueStore;
   location: LocationService;
@@ -33,6 +36,7 @@ const devicePlatform: Platform = {
   appInfo,
   clipboard,
   connectivity,
+  imageCache,
   imagePicker,
   keyValue,
   location,
@@ -55,6 +59,7 @@ export function installPlatform(next: Platform): void {
 
 export type { AppInfo, Clipboard, Connectivity, ImagePicker, KeyValueStore, LocationService, Notifier };
 export type { OrientationLock, UrlOpener };
+export type { ImageCache };
 export type { Position, PermissionState } from './location/types';
 export type { ConnectionKind } from './connectivity/types';
 export type { PickedImage } from './imagePicker/types';

@@ -23,6 +23,11 @@ export function LoadingScreen() {
   );
 }
 
+/** The screen of "/": exactly what the loading screen shows. */
+export function SplashWrapper() {
+  return <LoadingScreen />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   gap: { height: 20 },

@@ -1,5 +1,15 @@
 import { debugLog } from '../backend/debugLog';
+import { platform } from '../platform';
 import { openSession } from './sessionStore';
+
+/** The signed-out user's pictures (the profile photo above all) must not stay on the device. */
+async function forgetPictures(): Promise<void> {
+  try {
+    await platform().imageCache.clear();
+  } catch (error) {
+    debugLog(`Failed to clear the picture cache: ${String(error)}`);
+  }
+}
 
 /** After a successful login: "isLoggedIn" true, then the user id, each write awaited. */
 export async function storeLogin(uid: string): Promise<void> {
@@ -8,11 +18,15 @@ export async function storeLogin(uid: string): Promise<void> {
   await session.writeUid(uid);
 }
 
-/** The profile logout: "isLoggedIn" false, then "uid" removed, each awaited; the screen then opens "/welcome". */
+/**
+ * The profile logout: "isLoggedIn" false, then "uid" removed, each awaited, then the picture cache
+ * cleared; the screen then opens "/welcome".
+ */
 export async function logoutFromProfile(): Promise<void> {
   const session = await openSession();
   await session.writeLoggedIn(false);
   await session.removeUid();
+  await forgetPictures();
 }
 
 /**
@@ -24,4 +38,5 @@ export async function logoutFromHome(): Promise<void> {
   session
     .writeLoggedIn(false)
     .catch((error: unknown) => debugLog(`Failed to save the session: ${String(error)}`));
+  void forgetPictures();
 }

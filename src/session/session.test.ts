@@ -100,6 +100,19 @@ describe('login and logouts', () => {
     expect(await readStoredUid()).toBe('u1');
   });
 
+  test.each([
+    ['profile', logoutFromProfile],
+    ['home', logoutFromHome],
+  ])('%s logout clears the picture cache; a failing clear is only logged', async (_case, logout) => {
+    await logout();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakes().imageCache.clears).toBe(1);
+    fakes().imageCache.fail = true;
+    await expect(logout()).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(debugLines()).toEqual(['Failed to clear the picture cache: Error: cache clear failed']);
+  });
+
   test('home logout with a failing write is silent to the caller', async () => {
     fakes().keyValue.failWrites = true;
     await expect(logoutFromHome()).resolves.toBeUndefined();

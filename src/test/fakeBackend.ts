@@ -1,3 +1,5 @@
+import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+
 /**
  * An in-memory stand-in for the API, the order service and the site, installed as the global
  * `fetch` for each test. It answers by method and path, records every request as the app sent it,
@@ -102,21 +104,52 @@ function abortError(): Error {
   return error;
 }
 
-/** React Native's FormData: keeps each part as given, a file part as its { uri, name, type }. */
+/**
+ * React Native's FormData: keeps each part as given. The fake fetch builds the body with Expo's own
+ * converter, so a part the phone's client refuses fails here too; file parts are recorded as
+ * { uri, name, type } with the name and type the body carries.
+ */
 export class FakeFormData {
-  readonly parts: MultipartPart[] = [];
+  readonly appended: [string, unknown][] = [];
 
   append(name: string, value: unknown): void {
-    if (typeof value === 'object' && value !== null && 'uri' in value) {
-      const file = value as { uri: unknown; name?: unknown; type?: unknown };
-      this.parts.push({
-        name,
-        file: { uri: String(file.uri), name: String(file.name ?? ''), type: String(file.type ?? '') },
-      });
-    } else {
-      this.parts.push({ name, value: String(value) });
-    }
+    this.appended.push([String(name), typeof value === 'object' && value !== null ? value : String(value)]);
   }
+
+  entries(): [string, unknown][] {
+    return [...this.appended];
+  }
+}
+
+const latin1 = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+
+/** Builds the multipart body as Expo's fetch does on a phone and reads its parts back. */
+async function multipartParts(form: FakeFormData): Promise<MultipartPart[]> {
+  const { body, boundary } = await convertFormDataAsync(form as unknown as FormData);
+  const wire = latin1(body);
+  const sections = wire.split(`--${boundary}`).slice(1, -1);
+  return sections.map((section, i) => {
+    const [head, ...rest] = section.replace(/^\r\n/, '').split('\r\n\r\n');
+    const content = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+    const headers = Object.fromEntries(
+      head
+        .split('\r\n')
+        .map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+    );
+    const disposition = headers['content-disposition'] ?? '';
+    const name = /name="([^"]*)"/.exec(disposition)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/.exec(disposition)?.[1];
+    if (filename === undefined)
+      return { name, value: new TextDecoder().decode(Uint8Array.from(content, (c) => c.charCodeAt(0))) };
+    const given = form.appended[i][1] as { uri?: unknown };
+    return {
+      name,
+      file: { uri: String(given.uri ?? ''), name: filename, type: headers['content-type'] ?? '' },
+    };
+  });
 }
 
 function decodeComponent(text: string): string {
@@ -156,7 +189,6 @@ function readHeaders(init: RequestInit | undefined): Record<string, string> {
 
 function readBody(body: unknown, headers: Record<string, string>): RecordedBody {
   if (body === undefined || body === null) return { kind: 'none' };
-  if (body instanceof FakeFormData) return { kind: 'multipart', parts: [...body.parts] };
   const content = typeof body === 'string' ? body : String(body);
   const type = (headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('application/x-www-form-urlencoded'))
@@ -290,9 +322,14 @@ export class FakeBackend {
       path: parsed.pathname,
       query: parsePairs(parsed.search.replace(/^\?/, '')),
       headers,
-      body: readBody(init?.body, headers),
+      body:
+        init?.body instanceof FakeFormData
+          ? { kind: 'multipart', parts: await multipartParts(init.body) }
+          : readBody(init?.body, headers),
       cancelled: false,
     };
+    // Building a multipart body takes a turn; a cancellation meanwhile means nothing was sent.
+    if (signal?.aborted) throw abortError();
     this.requests.push(request);
 
     const route = this.route(request.method, request.path);

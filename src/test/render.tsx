@@ -2,16 +2,22 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 
 import { RootNavigator } from '../main';
-import type { RootStackParamList, RouteName } from '../navigation';
+import type { AppRoute, RootStackParamList } from '../navigation';
 import { AppProviders } from '../ui/AppProviders';
 
-/** Renders the app's real navigator, starting on `initialRoute`, with the app's providers. */
-export function renderApp(initialRoute: RouteName = '/') {
+/**
+ * Renders the app's real navigator, starting on `initialRoute`, with the app's providers. A pushed
+ * screen opened directly gets `params` (without them the stack sends it back, as after a reload).
+ */
+export function renderApp<R extends AppRoute>(
+  initialRoute: R = '/' as R,
+  ...params: undefined extends RootStackParamList[R] ? [] : [RootStackParamList[R]]
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <AppProviders>
       <NavigationContainer ref={navigation}>
-        <RootNavigator initialRouteName={initialRoute} />
+        <RootNavigator initialRouteName={initialRoute} initialParams={params[0]} />
       </NavigationContainer>
     </AppProviders>,
   );

@@ -5,6 +5,7 @@ import { loadAsync } from 'expo-font';
 import { allFonts } from '../ui/fonts';
 import { resetOverlays } from '../ui/overlays';
 import { finishBackend, resetBackend, resetPlatform } from './harness';
+import { resetWindow } from './window';
 
 beforeAll(() => loadAsync(allFonts));
 
@@ -17,4 +18,5 @@ afterEach(() => {
   // Dialogs and snack bars live beside the screens; none may leak into the next test.
   act(() => resetOverlays());
   finishBackend();
+  resetWindow();
 });

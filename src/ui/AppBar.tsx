@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppNavigation } from '../navigation';
 import { colors, fontFamilies } from './theme';
 
 export type AppBarProps = {
@@ -29,7 +30,7 @@ export function AppBar({
   onBack,
   right,
 }: AppBarProps): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const back = showBack ?? navigation.canGoBack();
   return (

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppNavigation, RouteName } from '../navigation';
 import { colors, fontFamilies } from './theme';
 
 /** The routes of the bottom navigation items, by index. */
-export const bottomNavRoutes = ['/home', '/bookings', '/profile'] as const;
+export const bottomNavRoutes = ['/home', '/bookings', '/profile'] as const satisfies readonly RouteName[];
 export type BottomNavRoute = (typeof bottomNavRoutes)[number];
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -64,7 +64,7 @@ export type BottomNavProps = {
  * item does nothing; any other item is highlighted and replaces the current route by its own.
  */
 export function BottomNav({ selectedIndex, onSelect }: BottomNavProps): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [selectedNavIndex, setSelectedNavIndex] = useState(selectedIndex);
   const onTap = (index: number) => {
     if (index === selectedNavIndex) return;

@@ -39,4 +39,7 @@ export const imagePicker: ImagePicker = {
       return false;
     }
   },
+  readBytes(uri) {
+    return new File(uri).bytes();
+  },
 };

@@ -29,4 +29,9 @@ export const imagePicker: ImagePicker = {
       return false;
     }
   },
+  async readBytes(uri) {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`Cannot read ${uri}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
 };
