@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { assetUrl, type ServerContext } from '../context';
-import { json, query, readBody, requireToken } from '../lib/http';
+import { json, query, readBody, readJson, requireToken } from '../lib/http';
 import { formatDateTime } from '../lib/time';
 
 interface DestinationRow {
@@ -223,9 +223,21 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
     );
   });
 
+  // In test mode a journey can make the server date fail, to see the app fall back to the device's date.
+  let serverDateFails = false;
   app.get('/sistem/time.php', () =>
-    json({ current_date: formatDateTime(new Date(ctx.now()), ctx.timeZone) }),
+    serverDateFails
+      ? json({ message: 'Waktu server tidak tersedia' }, 500)
+      : json({ current_date: formatDateTime(new Date(ctx.now()), ctx.timeZone) }),
   );
+  if (ctx.testMode)
+    app.post('/sistem/__test/server-date', async (c) => {
+      const body = await readJson(c);
+      const fail = typeof body === 'object' && body !== null && 'fail' in body ? body.fail : undefined;
+      if (typeof fail !== 'boolean') return json({ status: false, message: 'fail harus boolean' }, 400);
+      serverDateFails = fail;
+      return json({ status: true });
+    });
 
   app.get('/sistem/get_partners_restaurant.php', token, () =>
     json(

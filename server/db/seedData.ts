@@ -552,7 +552,7 @@ export const HOTELS: SeedHotel[] = [
         price: '1450000.00',
         facilities: 'AC, Teras, Akses langsung ke pantai',
         stock: '3',
-        pictures: 5,
+        pictures: 20,
       },
     ],
   },

@@ -245,6 +245,8 @@ export type HelperTextProps = {
   /** Default true; when false nothing is drawn and no room is kept. */
   visible?: boolean;
   style?: StyleProp<TextStyle>;
+  /** The element id on the web, so the field can point at its message. */
+  nativeID?: string;
   testID?: string;
   children: React.ReactNode;
 };
@@ -254,6 +256,7 @@ export function HelperText({
   type = 'info',
   visible = true,
   style,
+  nativeID,
   testID,
   children,
 }: HelperTextProps): React.JSX.Element | null {
@@ -261,6 +264,7 @@ export function HelperText({
   const error = type === 'error';
   return (
     <RNText
+      nativeID={nativeID}
       accessibilityLiveRegion={error ? 'polite' : undefined}
       testID={testID}
       style={[styles.helper, { color: error ? colors.error : colors.onSurfaceVariant }, style]}

@@ -56,8 +56,22 @@ export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export {
+  RefreshableGrid,
+  RefreshableList,
+  type RefreshableGridProps,
+  type RefreshableListProps,
+} from './RefreshableList';
+export { SelectField, type SelectFieldProps } from './SelectField';
 export { Screen, columnMaxWidths, useColumnWidth, type ScreenColumn, type ScreenProps } from './Screen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';
 export { useTimer, type Timers } from './useTimer';
+export {
+  CalendarPanel,
+  calendarRange,
+  showDatePicker,
+  spokenDate,
+  type DatePickerOptions,
+} from './DatePicker';
