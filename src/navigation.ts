@@ -15,8 +15,11 @@ import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import type { Room } from './screens/Hotel/roomRecord';
+import { HomeScreen } from './screens/Homepage/home_screen';
+import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
+import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
@@ -70,13 +73,13 @@ export const routeTable = {
   '/register': plain('register', () => RegisterScreen),
   '/login': plain('login', () => LoginScreen),
   '/forgot_password': plain('forgot_password', () => ForgotPasswordScreen),
-  '/home': plain('home', () => RoutePlaceholder),
+  '/home': plain('home', () => HomeScreen),
   '/bookings': plain('bookings', () => RoutePlaceholder),
   '/profile': plain('profile', () => UserProfileScreen),
-  '/user_preferences': plain('user_preferences', () => RoutePlaceholder),
+  '/user_preferences': plain('user_preferences', () => UserPreferences),
   '/loading': plain('loading', () => LoadingScreen),
   AccountInfoScreen: plain('account', () => AccountInfoScreen),
-  PromoScreen: plain('promo', () => RoutePlaceholder),
+  PromoScreen: plain('promo', () => PromoScreen),
   HotelFinderScreen: plain('hotels', () => RoutePlaceholder),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoutePlaceholder),
