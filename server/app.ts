@@ -7,12 +7,14 @@ import { registerAccounts, UPDATE_USER_PATH } from './api/accounts';
 import { registerCatalogue } from './api/catalogue';
 import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
+import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
 import { registerOrderLists, registerOrderService } from './orders/service';
 import { createOrderStore } from './orders/store';
 import { registerSite } from './site/pages';
+import { registerWebApp } from './web/static';
 
 export const DEFAULT_API_TOKEN = 'korvelta-dev-token';
 export const DEFAULT_DEMO_PASSWORD = 'Korvelta#2025';
@@ -36,6 +38,8 @@ export interface StartOptions {
   webPort?: number;
   /** Adds the reset and pay/expire endpoints under /sistem/__test. */
   testMode?: boolean;
+  /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
+  generatedHotels?: number;
   apiToken?: string;
   /** Origins allowed to call the API and the order service from a browser. */
   webOrigins?: string[];
@@ -137,6 +141,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const demoPasswordHash = await hashPassword(demoPassword);
   const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash });
   if (!isSeeded(db)) seedDatabase(db, assetsDir, await seedOptions());
+  const generated = options.testMode ? (options.generatedHotels ?? 0) : 0;
+  if (generated > 0) replaceGeneratedHotels(db, assetsDir, generated);
   const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(DEMO_USER.uid) as
     { password_hash: string } | undefined;
   // The demo password follows its setting, so the one printed at start always works.
@@ -186,6 +192,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (ctx.testMode) {
     api.post('/sistem/__test/reset', async () => {
       resetDatabase(db, assetsDir, await seedOptions());
+      if (generated > 0) replaceGeneratedHotels(db, assetsDir, generated);
       ctx.limiter.reset();
       return json({ status: true });
     });
@@ -221,22 +228,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
     let webUrl: string | null = null;
     if (options.webDir) {
-      const webDir = options.webDir;
       const web = baseApp('web', ctx, null);
-      web.get('*', async (c) => {
-        const segments = c.req.path.split('/').filter((s) => s !== '');
-        let file: string | null = null;
-        try {
-          file = segments.length > 0 ? safeJoin(webDir, segments.map(decodeURIComponent)) : null;
-        } catch {
-          file = null;
-        }
-        return (
-          (file && (await sendFile(file))) ||
-          (await sendFile(join(webDir, 'index.html'))) ||
-          json({ message: 'Not found' }, 404)
-        );
-      });
+      registerWebApp(web, options.webDir);
       const webServer = await listen(web, options.webPort ?? 8790, host);
       servers.push(webServer);
       webUrl = boundUrl(webServer, host);

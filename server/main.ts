@@ -12,6 +12,14 @@ function port(name: string, fallback: number): number {
   return n;
 }
 
+function count(name: string): number {
+  const value = ENV[name];
+  if (value === undefined || value === '') return 0;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
 const env = (name: string): string | undefined => {
   const value = ENV[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -27,6 +35,7 @@ async function main(): Promise<void> {
     webDir: env('KORVELTA_WEB_DIR') ? resolve(env('KORVELTA_WEB_DIR') as string) : undefined,
     webPort: port('KORVELTA_WEB_PORT', 8790),
     testMode: env('KORVELTA_TEST_MODE') === '1',
+    generatedHotels: count('KORVELTA_GENERATED_HOTELS'),
     apiToken: env('KORVELTA_API_TOKEN') ?? DEFAULT_API_TOKEN,
     webOrigins:
       env('KORVELTA_WEB_ORIGINS')

@@ -19,6 +19,9 @@ import { HomeScreen } from './screens/Homepage/home_screen';
 import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
+import { BookingsScreen } from './screens/Order/bookings_screen';
+import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
+import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
@@ -74,7 +77,7 @@ export const routeTable = {
   '/login': plain('login', () => LoginScreen),
   '/forgot_password': plain('forgot_password', () => ForgotPasswordScreen),
   '/home': plain('home', () => HomeScreen),
-  '/bookings': plain('bookings', () => RoutePlaceholder),
+  '/bookings': plain('bookings', () => BookingsScreen),
   '/profile': plain('profile', () => UserProfileScreen),
   '/user_preferences': plain('user_preferences', () => UserPreferences),
   '/loading': plain('loading', () => LoadingScreen),
@@ -91,8 +94,11 @@ export const routeTable = {
   OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
   OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => RoutePlaceholder),
   /** The JSON text of an object whose "data" holds the order. */
-  TransactionHotelScreen: withParams<{ orderJson: string }>('transaction/hotel', () => RoutePlaceholder),
-  TransactionWisata: withParams<{ orderJson: string }>('transaction/wisata', () => RoutePlaceholder),
+  TransactionHotelScreen: withParams<{ orderJson: string }>(
+    'transaction/hotel',
+    () => TransactionHotelScreen,
+  ),
+  TransactionWisata: withParams<{ orderJson: string }>('transaction/wisata', () => TransactionWisata),
 } satisfies Record<string, RouteEntry<object | undefined>>;
 
 type Table = typeof routeTable;

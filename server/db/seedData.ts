@@ -37,6 +37,8 @@ export interface SeedHotel {
   latitude: string;
   longitude: string;
   rooms: SeedRoom[];
+  /** Picture path under the assets folder, shared by several hotels; default one of its own. */
+  picture?: string;
 }
 
 export interface SeedRestaurant {

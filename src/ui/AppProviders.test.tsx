@@ -4,10 +4,11 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { ActivityIndicator, IconButton } from './controls';
-import { loadAppFonts } from './fonts';
+import { allFonts } from './fonts';
+import { loadAsync } from 'expo-font';
 import { Spinner } from './Spinner';
 
-beforeAll(() => loadAppFonts());
+beforeAll(() => loadAsync(allFonts));
 
 type Node = { type: unknown; props: { style?: StyleProp<TextStyle> } };
 

@@ -46,7 +46,7 @@ export {
   type DialogOptions,
   type MessageDialogOptions,
 } from './dialogs';
-export { loadAppFonts, poppinsFonts, useAppFonts } from './fonts';
+export { loadFirstFont, loadOtherFonts, poppinsFonts } from './fonts';
 export * from './format';
 export { Dots, Pager, type DotsProps, type PageInfo, type PagerHandle, type PagerProps } from './Pager';
 export { Carousel, type CarouselProps } from './Carousel';

@@ -390,6 +390,7 @@ describe('refresh and navigation', () => {
     const app = await openHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
     expect(app.stack()).toEqual(['/home']);
+    backend().on('GET', '/sistem/get_orders.php', json(200, { status: true, data: [] }));
     fireEvent.press(screen.getByRole('tab', { name: 'Pesanan' }));
     await act(async () => {});
     expect(app.stack()).toEqual(['/bookings']);
