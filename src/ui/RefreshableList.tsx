@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ActivityIndicator } from './controls';
 import { PULL_MAX, PULL_THRESHOLD, useWebPull } from './pullGesture';
+import { Spinner } from './Spinner';
 import { colors } from './theme';
 
 export type RefreshableListProps<T> = {
@@ -157,7 +157,7 @@ function RefreshableFlatList<T>({
               : { transform: [{ translateY: REST }] },
           ]}
         >
-          <ActivityIndicator size={24} color={colors.brown} accessibilityLabel="Memuat" />
+          <Spinner size={24} testID="pull-spinner" />
         </Animated.View>
       ) : null}
     </View>

@@ -379,6 +379,11 @@ describe('refresh and navigation', () => {
     ['Kuliner', 'RestaurantScreen'],
   ])('"%s" pushes %s', async (label, route) => {
     answer();
+    // The lists those screens load, empty.
+    backend()
+      .on('GET', '/sistem/get_partners_hotel.php', json(200, []))
+      .on('GET', '/sistem/get_partners_restaurant.php', json(200, []))
+      .on('GET', '/sistem/get_partners_oleh_oleh.php', json(200, { data: [] }));
     const app = await openHome();
     fireEvent.press(screen.getByLabelText(label));
     await act(async () => {});
