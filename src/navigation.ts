@@ -21,6 +21,7 @@ import type { Room } from './screens/Hotel/roomRecord';
 import { HomeScreen } from './screens/Homepage/home_screen';
 import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
+import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
 import { BookingsScreen } from './screens/Order/bookings_screen';
 import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
@@ -28,8 +29,11 @@ import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
+import { WisataScreen } from './screens/Wisata/wisata_screen';
+import { WisataDetailScreen } from './screens/Wisata/wisatadetail_screen';
 
 /** The seven texts a destination card hands to the destination detail. */
 export type WisataDetailParams = {
@@ -90,12 +94,12 @@ export const routeTable = {
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
-  WisataScreen: plain('wisata', () => RoutePlaceholder),
-  WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
+  WisataScreen: plain('wisata', () => WisataScreen),
+  WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => WisataDetailScreen),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
-  RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RoutePlaceholder),
+  RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RestaurantDetailScreen),
   OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
-  OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => RoutePlaceholder),
+  OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => OlehOlehDetailScreen),
   /** The JSON text of an object whose "data" holds the order. */
   TransactionHotelScreen: withParams<{ orderJson: string }>(
     'transaction/hotel',

@@ -56,3 +56,5 @@ export {
   spokenDate,
   type DatePickerOptions,
 } from './DatePicker';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
