@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-shell/*', 'node_modules/*', '.expo/*', 'server/data/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

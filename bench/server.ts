@@ -7,8 +7,8 @@ import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
+import { generatedHotels } from '../server/db/generatedHotels';
 import { insertHotels } from '../server/db/database';
-import type { SeedHotel } from '../server/db/seedData';
 
 const TOKEN = 'bench-token';
 const EXTRA_HOTELS = 300;
@@ -16,46 +16,12 @@ const RATE = 200; // requests per second
 const SECONDS = 5;
 const MAX_IN_FLIGHT = 100;
 const GOAL_P99_MS = 20;
-
-function extraHotels(): SeedHotel[] {
-  const cities = ['Kota Kendari', 'Kota Baubau', 'Kabupaten Kolaka', 'Kabupaten Wakatobi', 'Kabupaten Muna'];
-  return Array.from({ length: EXTRA_HOTELS }, (_, i) => ({
-    mhid: `BH${String(i + 1).padStart(4, '0')}`,
-    name: `Penginapan Uji ${i + 1}`,
-    address: `Jl. Uji No. ${i + 1}, Kelurahan ${i % 17}, Kecamatan ${i % 11}, ${cities[i % cities.length]}, Sulawesi Tenggara`,
-    phone: `0401-${String(3000000 + i)}`,
-    email: `hotel${i + 1}@example.id`,
-    star: 1 + (i % 5),
-    description:
-      'Penginapan untuk uji beban dengan deskripsi yang cukup panjang agar balasan berukuran wajar.',
-    facilities: "'Free Wifi', 'Air conditioning', 'television', 'desk', 'Parkir'",
-    policies: { refund_reschedule: i % 2 === 0, deposit: true, umur: 18, sarapan: null },
-    latitude: String(-3.9 - (i % 50) / 100),
-    longitude: String(122.5 + (i % 40) / 100),
-    rooms: [
-      { type: 'Standar', price: `${250000 + i * 1000}.00`, facilities: 'AC, TV', stock: '5', pictures: 0 },
-      {
-        type: 'Deluxe',
-        price: `${400000 + i * 1000}.00`,
-        facilities: 'AC, TV, Kulkas',
-        stock: '3',
-        pictures: 0,
-      },
-      {
-        type: 'Suite',
-        price: `${900000 + i * 1000}.00`,
-        facilities: 'AC, TV, Bathtub',
-        stock: '1',
-        pictures: 0,
-      },
-    ],
-  }));
-}
+const WARM_UP = 50;
 
 function request(agent: Agent, url: string): Promise<number> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    get(url, { agent }, (res) => {
+    get(url, { agent, headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
       res.resume();
       res.on('end', () =>
         res.statusCode === 200
@@ -68,6 +34,8 @@ function request(agent: Agent, url: string): Promise<number> {
 
 async function drive(name: string, urlFor: (i: number) => string): Promise<boolean> {
   const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+  // A short unmeasured warm-up: the first replies carry compilation and connection set-up.
+  for (let i = 0; i < WARM_UP; i++) await request(agent, urlFor(i));
   const latencies: number[] = [];
   let failures = 0;
   let inFlight = 0;
@@ -110,7 +78,7 @@ async function main(): Promise<void> {
   const server = await startServer({ dataDir: dir, apiPort: 0, orderPort: 0, sitePort: 0, apiToken: TOKEN });
   try {
     const db = new Database(join(dir, 'korvelta.db'));
-    const hotels = extraHotels();
+    const hotels = generatedHotels(EXTRA_HOTELS);
     insertHotels(db, join(dir, 'assets'), hotels, 100);
     const count = (db.prepare('SELECT COUNT(*) AS n FROM hotels').get() as { n: number }).n;
     db.close();

@@ -34,6 +34,49 @@ test('start: the loading page, then home after five seconds', async () => {
   assert.equal(await message.count(), 0);
 });
 
+test('the loading text is in Poppins from its first paint, on a slow link too', async () => {
+  const { context, page } = await stack.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 94_000,
+  });
+  await page.goto(`${stack.webUrl}/`, { waitUntil: 'commit' });
+  // Text waiting on its web font is laid out but not drawn; it shows once its face is usable.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('div')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent === 'Memuat data, harap tunggu...' &&
+          document.fonts.check(`24px ${getComputedStyle(el).fontFamily}`),
+      ),
+    null,
+    { polling: 'raf' },
+  );
+  // What the renderer drew the text with, as soon as it shows.
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'div' });
+  const used = new Set<string>();
+  let drawn = 0;
+  for (const nodeId of nodeIds) {
+    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+    if (!/^<div[^>]*>Memuat data, harap tunggu\.\.\.<\/div>$/.test(outerHTML)) continue;
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) used.add(`${font.familyName}${font.isCustomFont ? ' (web font)' : ''}`);
+    drawn += 1;
+  }
+  assert.equal(drawn, 1);
+  assert.deepEqual([...used], ['Poppins (web font)']);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+  assert.equal(await page.title(), 'Korvelta');
+});
+
 test('a new browser logs in with the demo account from the welcome page', async () => {
   const { page } = await stack.newPage();
   await page.goto(`${stack.webUrl}/welcome`);

@@ -1,10 +1,10 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 
 function newest(path) {
   const info = statSync(path);
@@ -35,6 +35,22 @@ export function buildWeb({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  inlineFirstFace(join(root, 'dist'));
+}
+
+// The loading screen's face goes into the page itself (about 8 KB), so its text is drawn in
+// Poppins with the very first paint instead of waiting for one more request on a slow link.
+const FIRST_FACE = '/fonts/Poppins_400Regular.woff2';
+
+function inlineFirstFace(dist) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const face = readFileSync(join(dist, FIRST_FACE)).toString('base64');
+  const inlined = html
+    .replace(`url('${FIRST_FACE}')`, `url(data:font/woff2;base64,${face})`)
+    .replace(new RegExp(`\\s*<link rel="preload" href="${FIRST_FACE}"[^>]*>`), '');
+  if (!inlined.includes('data:font/woff2')) throw new Error('index.html lost its first font face.');
+  writeFileSync(page, inlined);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb({ force: process.argv.includes('--force') });

@@ -18,7 +18,7 @@ import {
 } from './navigation';
 import { platform } from './platform';
 import { AppProviders } from './ui/AppProviders';
-import { loadAppFonts } from './ui/fonts';
+import { loadFirstFont, loadOtherFonts } from './ui/fonts';
 
 export { SplashWrapper } from './screens/loading_screen';
 
@@ -84,7 +84,7 @@ export function MainApp() {
   );
 }
 
-/** Settings, portrait lock and fonts, in that order, before the first screen. */
+/** Settings, portrait lock and the first screen's face, in that order, before the first screen. */
 export async function startUp(): Promise<void> {
   validateSettings();
   try {
@@ -93,10 +93,11 @@ export async function startUp(): Promise<void> {
     debugLog(`Orientation lock failed: ${String(error)}`);
   }
   try {
-    await loadAppFonts();
+    await loadFirstFont();
   } catch (error) {
     debugLog(`Fonts failed to load: ${String(error)}`);
   }
+  loadOtherFonts().catch((error: unknown) => debugLog(`Fonts failed to load: ${String(error)}`));
 }
 
 type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'refused'; message: string };

@@ -170,6 +170,20 @@ describe('hotels and rooms', () => {
     assert.equal((await s.api(`get_hotelRoom.php?token=${TOKEN}`)).status, 400);
   });
 
+  test('rooms come with none, two and twenty pictures, each one served', async () => {
+    const counts: number[] = [];
+    for (const id of ['MH003', 'MH004', 'MH001']) {
+      for (const r of await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=${id}`))
+        counts.push((r.image_path as string[]).length);
+    }
+    for (const n of [0, 2, 20]) assert.ok(counts.includes(n), `a room with ${n} pictures in ${counts}`);
+    const [ocean] = (await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=MH004`)).filter(
+      (r) => (r.image_path as string[]).length === 20,
+    );
+    const last = new URL((ocean.image_path as string[])[19]);
+    assert.equal((await fetch(last)).status, 200);
+  });
+
   test('recommended hotels come nearest first and echo the position as text', async () => {
     const list = await get(`get_recommended_hotels.php?lat=-5.47&lon=122.61&token=${TOKEN}`);
     assert.equal(list[0].mhid, 'MH005');
@@ -197,6 +211,31 @@ describe('hotels and rooms', () => {
 test('the server date is a local date and time', async () => {
   const { current_date } = await get<Obj>('time.php');
   assert.match(String(current_date), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+});
+
+test('in test mode the server date can be made to fail, and to work again', async () => {
+  const set = (fail: unknown) =>
+    s.api('__test/server-date', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fail }),
+    });
+  assert.equal((await set('yes')).status, 400);
+  assert.equal((await set(true)).status, 200);
+  assert.equal((await s.api('time.php')).status, 500);
+  assert.equal((await set(false)).status, 200);
+  assert.equal((await s.api('time.php')).status, 200);
+});
+
+test('outside test mode the server date cannot be made to fail', async () => {
+  const t = await startTestServer({ testMode: false });
+  try {
+    const res = await t.api('__test/server-date', { method: 'POST', body: '{"fail":true}' });
+    assert.notEqual(res.status, 200);
+    assert.equal((await t.api('time.php')).status, 200);
+  } finally {
+    await t.close();
+  }
 });
 
 test('the server date is the day in Sulawesi (WITA), not in Jakarta', async () => {
@@ -257,6 +296,21 @@ describe('restaurants and souvenir shops', () => {
       ],
     );
     assert.deepEqual(await get<Obj>(`get_oleholeh.php?token=${TOKEN}&mitra_id=Unknown`), { data: [] });
+  });
+
+  test('names that sort apart by character codes and without case, a menu item sent without price', async () => {
+    const names = (await get(`get_partners_restaurant.php?token=${TOKEN}`)).map((r) => String(r.name));
+    const byCodes = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const caseBlind = [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+    assert.notDeepEqual(byCodes, caseBlind);
+    const menu = await get(`get_restaurant.php?token=${TOKEN}&mitra_id=MR007`);
+    const unpriced = menu.find((item) => item.name === 'Bakso Jumbo Isi Telur');
+    assert.ok(unpriced && !('price' in unpriced), JSON.stringify(unpriced));
+    assert.equal(menu.find((item) => item.name === 'Bakso Urat')?.price, '25000');
+  });
+
+  test('a shop without products answers an empty list', async () => {
+    assert.deepEqual(await get<Obj>(`get_oleholeh.php?token=${TOKEN}&mitra_id=MO006`), { data: [] });
   });
 });
 

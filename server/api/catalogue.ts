@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
+import { gzipSync } from 'node:zlib';
 import { assetUrl, type ServerContext } from '../context';
-import { json, query, readBody, requireToken } from '../lib/http';
+import { json, query, readBody, readJson, requireToken } from '../lib/http';
 import { formatDateTime } from '../lib/time';
 
 interface DestinationRow {
@@ -191,9 +192,44 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
     ),
   );
 
+  // The hotel list is read far more often than it changes: keep it, with its encoded reply, until
+  // the database changes (any write on this connection, or a commit from another one).
+  const writeMark = db.prepare(
+    'SELECT (SELECT data_version FROM pragma_data_version) AS version, total_changes() AS changes',
+  );
+  let hotelCache: {
+    mark: string;
+    rows: HotelRow[];
+    records: ReturnType<typeof hotel>[];
+    body: Uint8Array;
+    gzipped: Uint8Array;
+  } | null = null;
+  const cachedHotels = () => {
+    const { version, changes } = writeMark.get() as { version: number; changes: number };
+    const mark = `${version}:${changes}`;
+    if (hotelCache?.mark !== mark) {
+      const rows = stmt.hotels.all() as HotelRow[];
+      const records = rows.map(hotel);
+      const body = new TextEncoder().encode(JSON.stringify(records));
+      hotelCache = { mark, rows, records, body, gzipped: gzipSync(body) };
+    }
+    return hotelCache;
+  };
+
   app.get('/sistem/get_partners_hotel.php', token, (c) => {
     const id = query(c, 'id');
-    if (id === undefined) return json((stmt.hotels.all() as HotelRow[]).map(hotel));
+    if (id === undefined) {
+      const cached = cachedHotels();
+      // Phones and browsers ask for gzip; the list shrinks to a fraction of its size.
+      const gzip = /\bgzip\b/.test(c.req.header('accept-encoding') ?? '');
+      return new Response((gzip ? cached.gzipped : cached.body) as Uint8Array<ArrayBuffer>, {
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Vary: 'Accept-Encoding',
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        },
+      });
+    }
     const row = stmt.hotel.get(id) as HotelRow | undefined;
     return json(row ? [hotel(row)] : []);
   });
@@ -209,13 +245,17 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
     const lon = query(c, 'lon') ?? '';
     if (!DECIMAL.test(lat) || !DECIMAL.test(lon) || Math.abs(+lat) > 90 || Math.abs(+lon) > 180)
       return json({ message: 'lat dan lon harus berupa koordinat' }, 400);
-    const nearest = (stmt.hotels.all() as HotelRow[])
-      .map((h) => ({ h, km: distanceKm(+lat, +lon, Number(h.latitude), Number(h.longitude)) }))
+    const { rows, records } = cachedHotels();
+    const nearest = rows
+      .map((h, i) => ({
+        record: records[i],
+        km: distanceKm(+lat, +lon, Number(h.latitude), Number(h.longitude)),
+      }))
       .sort((a, b) => a.km - b.km)
       .slice(0, 6);
     return json(
-      nearest.map(({ h, km }) => ({
-        ...hotel(h),
+      nearest.map(({ record, km }) => ({
+        ...record,
         distance: km.toFixed(2),
         userLatitude: lat,
         userLongitude: lon,
@@ -223,9 +263,21 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
     );
   });
 
+  // In test mode a journey can make the server date fail, to see the app fall back to the device's date.
+  let serverDateFails = false;
   app.get('/sistem/time.php', () =>
-    json({ current_date: formatDateTime(new Date(ctx.now()), ctx.timeZone) }),
+    serverDateFails
+      ? json({ message: 'Waktu server tidak tersedia' }, 500)
+      : json({ current_date: formatDateTime(new Date(ctx.now()), ctx.timeZone) }),
   );
+  if (ctx.testMode)
+    app.post('/sistem/__test/server-date', async (c) => {
+      const body = await readJson(c);
+      const fail = typeof body === 'object' && body !== null && 'fail' in body ? body.fail : undefined;
+      if (typeof fail !== 'boolean') return json({ status: false, message: 'fail harus boolean' }, 400);
+      serverDateFails = fail;
+      return json({ status: true });
+    });
 
   app.get('/sistem/get_partners_restaurant.php', token, () =>
     json(
@@ -247,7 +299,9 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
   app.get('/sistem/get_restaurant.php', token, (c) => {
     const mitraId = query(c, 'mitra_id');
     if (mitraId === undefined) return json({ message: 'mitra_id wajib diisi' }, 400);
-    return json(stmt.menu.all(mitraId));
+    // An item whose price is not set is sent without the key.
+    const items = stmt.menu.all(mitraId) as { price: string | null }[];
+    return json(items.map(({ price, ...item }) => (price === null ? item : { ...item, price })));
   });
 
   app.get('/sistem/get_partners_oleh_oleh.php', token, () =>

@@ -65,7 +65,7 @@ export function insertHotels(
   db.transaction(() => {
     hotels.forEach((h, i) => {
       const variant = startVariant + i;
-      const image = picture(assetsDir, `img_hotels/${h.mhid}.png`, 'hotel', variant);
+      const image = picture(assetsDir, h.picture ?? `img_hotels/${h.mhid}.png`, 'hotel', variant);
       hotel.run(
         h.mhid,
         h.name,

@@ -10,10 +10,11 @@ import { Text, View } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { BottomNav, bottomNavRoutes } from './BottomNav';
-import { loadAppFonts } from './fonts';
+import { allFonts } from './fonts';
+import { loadAsync } from 'expo-font';
 
 // Icons draw at once when their font is known to be loaded.
-beforeAll(() => loadAppFonts());
+beforeAll(() => loadAsync(allFonts));
 
 const Stack = createNativeStackNavigator();
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,9 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Frame = { x: number; y: number; width: number; height: number };
 type Size = { width: number; height: number };
 
@@ -31,11 +32,39 @@ export type MenuProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Also for the surface, under contentStyle. */
   style?: StyleProp<ViewStyle>;
+  /** 'listbox' for a list of values to choose from (its items are options); default 'menu'. */
+  role?: 'menu' | 'listbox';
+  /** Names the list for assistive technology. */
+  accessibilityLabel?: string;
+  /** The list's element id on the web, for the anchor's aria-controls. */
+  nativeID?: string;
   testID?: string;
   children: React.ReactNode;
 };
 
 const EDGE = 8;
+const ITEM_SELECTOR =
+  '[role="menuitem"]:not([aria-disabled="true"]),[role="option"]:not([aria-disabled="true"])';
+
+/** The browser's element behind a view. */
+function domNode(view: View | null): HTMLElement | null {
+  return Platform.OS === 'web' ? (view as unknown as HTMLElement | null) : null;
+}
+
+/** Focus on the web moves between the items with the arrow keys, Home and End. */
+function moveFocus(surface: HTMLElement, key: string): boolean {
+  const items = Array.from(surface.querySelectorAll<HTMLElement>(ITEM_SELECTOR));
+  if (items.length === 0) return false;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (key === 'ArrowDown') next = at < 0 ? 0 : (at + 1) % items.length;
+  else if (key === 'ArrowUp') next = at < 0 ? items.length - 1 : (at - 1 + items.length) % items.length;
+  else if (key === 'Home') next = 0;
+  else if (key === 'End') next = items.length - 1;
+  else return false;
+  items[next].focus();
+  return true;
+}
 
 /** Where the surface goes: at the anchor, kept inside the window, flipped above when short of room. */
 export function placeMenu(
@@ -65,10 +94,14 @@ function MenuSurface({
   anchorPosition,
   contentStyle,
   style,
+  role = 'menu',
+  accessibilityLabel,
+  nativeID,
   testID,
   children,
 }: MenuProps): React.JSX.Element {
   const anchorRef = useRef<View>(null);
+  const surfaceRef = useRef<View>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
   const [size, setSize] = useState<Size | null>(null);
   const window = useWindowDimensions();
@@ -94,6 +127,23 @@ function MenuSurface({
   // Until both the anchor and the menu are measured the surface is laid out but not shown,
   // so it never flashes in the corner.
   const place = frame && size ? placeMenu(frame, size, window, anchorPosition) : null;
+  const shown = place !== null;
+
+  // Keyboard users land on the chosen item, or the first, rather than on the backdrop.
+  useEffect(() => {
+    const surface = domNode(surfaceRef.current);
+    if (!visible || !shown || !surface) return;
+    const items = Array.from(surface.querySelectorAll<HTMLElement>(ITEM_SELECTOR));
+    const chosen = items.find(
+      (item) => item.getAttribute('aria-selected') === 'true' || item.getAttribute('aria-checked') === 'true',
+    );
+    (chosen ?? items[0])?.focus();
+  }, [visible, shown]);
+
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const surface = domNode(surfaceRef.current);
+    if (surface && moveFocus(surface, event.key)) event.preventDefault();
+  };
 
   return (
     <View ref={anchorRef} collapsable={false}>
@@ -104,6 +154,8 @@ function MenuSurface({
         animationType="fade"
         onRequestClose={() => onDismiss?.()}
         statusBarTranslucent
+        // In the browser the modal window is announced as a dialog, named after the list.
+        {...(Platform.OS === 'web' && accessibilityLabel ? { 'aria-label': accessibilityLabel } : null)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -113,9 +165,14 @@ function MenuSurface({
           testID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
         />
         <View
-          role="menu"
+          ref={surfaceRef}
+          // Phones know no listbox role; the browser and its screen readers do.
+          {...({ role: Platform.OS === 'web' ? role : 'menu' } as { role: 'menu' })}
+          accessibilityLabel={accessibilityLabel}
+          nativeID={nativeID}
           testID={testID}
           onLayout={onLayout}
+          {...{ onKeyDown }}
           style={[styles.surface, place ? place : styles.unplaced, style, contentStyle]}
         >
           {children}
@@ -133,6 +190,10 @@ export type MenuItemProps = {
   titleStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** Marks the chosen value in a listbox: announced as selected, drawn with a tick. */
+  selected?: boolean;
+  /** 'option' inside a listbox; default 'menuitem'. */
+  role?: 'menuitem' | 'option';
   /** Defaults to the title when it is text. */
   accessibilityLabel?: string;
   testID?: string;
@@ -146,19 +207,29 @@ function MenuItem({
   titleStyle,
   style,
   disabled = false,
+  selected,
+  role = 'menuitem',
   accessibilityLabel,
   testID,
 }: MenuItemProps): React.JSX.Element {
   const tint = disabled ? colors.disabledText : colors.onSurfaceVariant;
+  const trailing = trailingIcon ?? (selected ? 'check' : undefined);
   return (
     <Pressable
-      role="menuitem"
+      role={role}
       aria-disabled={disabled}
+      aria-selected={role === 'option' ? selected === true : undefined}
       accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.item, pressed && !disabled ? styles.itemPressed : null, style]}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.item,
+        selected ? styles.itemSelected : null,
+        focused ? styles.itemFocused : null,
+        pressed && !disabled ? styles.itemPressed : null,
+        style,
+      ]}
     >
       {leadingIcon ? (
         <MaterialIcons name={leadingIcon} size={24} color={tint} style={styles.leading} />
@@ -169,8 +240,13 @@ function MenuItem({
       >
         {title}
       </Text>
-      {trailingIcon ? (
-        <MaterialIcons name={trailingIcon} size={24} color={tint} style={styles.trailing} />
+      {trailing ? (
+        <MaterialIcons
+          name={trailing}
+          size={24}
+          color={selected ? colors.brown : tint}
+          style={styles.trailing}
+        />
       ) : null}
     </Pressable>
   );
@@ -201,6 +277,9 @@ const styles = StyleSheet.create({
     minWidth: 112,
   },
   itemPressed: { backgroundColor: 'rgba(28, 27, 31, 0.08)' },
+  itemSelected: { backgroundColor: 'rgba(80, 30, 29, 0.08)' },
+  // The browser's ring is hard to see on the white surface; a tint shows the focused item.
+  itemFocused: { backgroundColor: 'rgba(80, 30, 29, 0.16)' },
   leading: { marginRight: 12 },
   trailing: { marginLeft: 12 },
   title: {

@@ -21,7 +21,7 @@ export type PrimaryButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** Also names the busy spinner: `${testID}-spinner`. */
   testID?: string;
-  /** Default: the label. */
+  /** Default: the label's text. */
   accessibilityLabel?: string;
 };
 
@@ -43,7 +43,8 @@ export function PrimaryButton({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      // The label names the button; while the spinner stands in for it, the name stays.
+      accessibilityLabel={accessibilityLabel ?? (busy ? label : undefined)}
       aria-disabled={disabled}
       aria-busy={busy}
       disabled={inactive}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
 import { fontFamilies } from './theme';
@@ -10,28 +10,21 @@ export const poppinsFonts: Record<(typeof fontFamilies)[keyof typeof fontFamilie
   Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
   Poppins_600SemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  Poppins_800ExtraBold: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-};
-
-/** Poppins and the app's one icon set, loaded before the first screen so icons do not pop in. */
-export const appFonts: Record<string, FontSource> = {
-  ...poppinsFonts,
-  ...MaterialIcons.font,
 };
 
 /** Every font the app may draw, for tests that render without waiting on late loads. */
-export const allFonts: Record<string, FontSource> = appFonts;
+export const allFonts: Record<string, FontSource> = { ...poppinsFonts, ...MaterialIcons.font };
 
-/** Loads every font of the app. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFonts);
+/** The loading screen's face: the only one the first screen waits for. */
+export function loadFirstFont(): Promise<void> {
+  return loadAsync({ Poppins_400Regular: poppinsFonts.Poppins_400Regular });
 }
 
 /**
- * True once the app's fonts are usable, or once loading failed: a missing font falls back to
- * the system face instead of holding the app on a blank screen.
+ * The other faces and the icon font, started once the first screen can draw; they come from the
+ * app's own files and are in place long before the loading screen's five seconds are over.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+export function loadOtherFonts(): Promise<void> {
+  const { Poppins_400Regular: _first, ...others } = poppinsFonts;
+  return loadAsync({ ...others, ...MaterialIcons.font });
 }

@@ -2,40 +2,21 @@ export { AppProviders, type AppProvidersProps } from './AppProviders';
 export { AppBar, type AppBarProps } from './AppBar';
 export { BottomNav, BottomNavBar, bottomNavItems, bottomNavRoutes, type BottomNavRoute } from './BottomNav';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { Button, type ButtonMode, type ButtonProps } from './Button';
+export { Checkbox, type CheckboxItemProps, type CheckboxProps, type CheckboxStatus } from './Checkbox';
+export { Dialog } from './Dialog';
+export { IconButton, type IconButtonProps } from './IconButton';
+export type { IconName } from './icons';
+export { Menu, type MenuItemProps, type MenuProps } from './Menu';
 export {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Dialog,
-  HelperText,
-  IconButton,
-  Menu,
   RadioButton,
-  Text,
-  TextField,
-  TextInput,
-  textVariants,
-  type ActivityIndicatorProps,
-  type ButtonMode,
-  type ButtonProps,
-  type CheckboxItemProps,
-  type CheckboxProps,
-  type CheckboxStatus,
-  type HelperTextProps,
-  type IconButtonProps,
-  type IconName,
-  type IconRenderer,
-  type MenuItemProps,
-  type MenuProps,
   type RadioButtonGroupProps,
   type RadioButtonItemProps,
   type RadioButtonProps,
-  type TextFieldProps,
-  type TextInputIconProps,
-  type TextInputProps,
-  type TextProps,
-  type TextVariant,
-} from './controls';
+} from './RadioButton';
+export { Text, textVariants, type TextProps, type TextVariant } from './Text';
+export { HelperText, TextField, type HelperTextProps, type TextFieldProps } from './TextField';
+export { TextInput, type IconRenderer, type TextInputIconProps, type TextInputProps } from './TextInput';
 export {
   closeAllDialogs,
   openDialogCount,
@@ -46,7 +27,7 @@ export {
   type DialogOptions,
   type MessageDialogOptions,
 } from './dialogs';
-export { loadAppFonts, poppinsFonts, useAppFonts } from './fonts';
+export { loadFirstFont, loadOtherFonts, poppinsFonts } from './fonts';
 export * from './format';
 export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from './Pager';
 export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
@@ -54,8 +35,24 @@ export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { colors, fontFamilies, poppins, type PoppinsWeight } from './theme';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export {
+  RefreshableGrid,
+  RefreshableList,
+  type RefreshableGridProps,
+  type RefreshableListProps,
+} from './RefreshableList';
+export { SelectField, type SelectFieldProps } from './SelectField';
 export { Screen, columnMaxWidths, useColumnWidth, type ScreenColumn, type ScreenProps } from './Screen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';
 export { useTimer, type Timers } from './useTimer';
+export {
+  CalendarPanel,
+  calendarRange,
+  showDatePicker,
+  spokenDate,
+  type DatePickerOptions,
+} from './DatePicker';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';

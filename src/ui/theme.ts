@@ -40,7 +40,6 @@ export const fontFamilies = {
   medium: 'Poppins_500Medium',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
-  extraBold: 'Poppins_800ExtraBold',
 } as const;
 
 export type PoppinsWeight = keyof typeof fontFamilies;

@@ -1,4 +1,14 @@
-import type { JsonObject } from '../../backend';
+import {
+  AppException,
+  asObject,
+  readOptionalText,
+  readTextOr,
+  readText,
+  readValue,
+  type Json,
+  type JsonObject,
+} from '../../backend';
+import { parseDecimal } from '../../ui/format';
 
 /** A partner hotel in the detail form: what the detail screen draws and the booking screens receive. */
 export type HotelDetail = {
@@ -17,3 +27,80 @@ export type HotelDetail = {
   latitude: number;
   longitude: number;
 };
+
+/**
+ * How a JSON value prints: a text as is, a number by its value, a list as "[a, b]", an object as
+ * "{key: value}". JSON numbers are taken by value, so 18.0 prints as 18.
+ */
+export function jsonTextForm(value: Json): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${jsonTextForm(item)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The "mhid" of a hotel object as text: a text as sent, any other value in its printed form. */
+export function readMhid(obj: JsonObject): string {
+  return jsonTextForm(readValue(obj, 'mhid'));
+}
+
+const WHOLE_NUMBER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** "star" as a whole JSON number or a text holding one; anything else (4.5, "", absent) throws. */
+export function readStar(obj: JsonObject): number {
+  const value = readValue(obj, 'star');
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value)) return Number(value);
+  throw new AppException(`"star" must be a whole number but is ${JSON.stringify(value)}`);
+}
+
+/** A coordinate of the detail form: a number as is, a text read as a decimal (0 when it is none). */
+function readCoordinate(obj: JsonObject, key: string): number {
+  const value = readValue(obj, key);
+  if (value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimal(value) ?? 0;
+  throw new AppException(`"${key}" must be a text or a number`);
+}
+
+/** "policies" as an object, or a text holding one; absent or null gives no policies. */
+function readPolicies(obj: JsonObject): JsonObject {
+  const value = readValue(obj, 'policies');
+  if (value === null) return {};
+  if (typeof value === 'string') {
+    let decoded: Json;
+    try {
+      decoded = JSON.parse(value) as Json;
+    } catch {
+      throw new AppException('"policies" is not a JSON object');
+    }
+    return asObject(decoded, '"policies"');
+  }
+  return asObject(value, '"policies"');
+}
+
+/** Builds the detail form from one object of the partner-hotel or recommended-hotels reply. */
+export function hotelDetailFromJson(value: Json): HotelDetail {
+  const obj = asObject(value, 'a hotel');
+  // Read for their type only: a wrong type fails the load like any other field.
+  readOptionalText(obj, 'userLatitude');
+  readOptionalText(obj, 'userLongitude');
+  return {
+    mhid: readMhid(obj),
+    name: readText(obj, 'name'),
+    address: readTextOr(obj, 'address', ''),
+    phone: readTextOr(obj, 'phone', ''),
+    email: readTextOr(obj, 'email', ''),
+    star: readStar(obj),
+    description: readTextOr(obj, 'description', ''),
+    facilities: readTextOr(obj, 'facilities', ''),
+    policies: readPolicies(obj),
+    imagePath: readTextOr(obj, 'image_path', ''),
+    latitude: readCoordinate(obj, 'latitude'),
+    longitude: readCoordinate(obj, 'longitude'),
+  };
+}

@@ -179,6 +179,7 @@ describe('logout', () => {
 describe('bottom navigation', () => {
   test('"Akun Saya" is highlighted; the other items replace the profile', async () => {
     signedIn();
+    backend().on('GET', '/sistem/get_orders.php', json(200, { status: true, data: [] }));
     const app = await openProfile();
     expect(screen.getByRole('tab', { name: 'Akun Saya' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Akun Saya' }));

@@ -1,0 +1,100 @@
+import { AppException } from '../appException';
+import { getQuery, type Reply } from '../http';
+import { asArray, asObject, readValue, type Json, type JsonObject } from '../json';
+import { decodeJson } from '../reply';
+import { apiUrl } from '../urls';
+import { parseDecimal } from '../../ui/format';
+
+/** Each screen reads hotel objects into its own record form. */
+export type HotelReader<T> = (hotel: JsonObject) => T;
+
+function okOr(reply: Reply, message: string): Reply {
+  if (reply.status !== 200) throw new AppException(message);
+  return reply;
+}
+
+function hotelObjects(reply: Reply): JsonObject[] {
+  return asArray(decodeJson(reply)).map((item) => asObject(item, 'a hotel'));
+}
+
+/** All partner hotels, in reply order. */
+export async function getPartnerHotels<T>(read: HotelReader<T>, signal?: AbortSignal): Promise<T[]> {
+  const reply = await getQuery(apiUrl('get_partners_hotel.php', [], { token: 'first' }), signal);
+  return hotelObjects(okOr(reply, 'Failed to load hotels')).map(read);
+}
+
+/** The id a hotel object carries, as text; only a text or a number can name a hotel. */
+function idText(value: Json): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/**
+ * One partner hotel by id: the first element whose "mhid" matches. A backend that sends numeric
+ * ids still matches the text id the list handed over.
+ */
+export async function getPartnerHotel<T>(
+  hotelId: string,
+  read: HotelReader<T>,
+  signal?: AbortSignal,
+): Promise<T> {
+  const reply = await getQuery(
+    apiUrl('get_partners_hotel.php', [['id', hotelId]], { token: 'first' }),
+    signal,
+  );
+  const found = hotelObjects(okOr(reply, 'Failed to load hotel details')).find(
+    (hotel) => idText(readValue(hotel, 'mhid')) === hotelId,
+  );
+  if (!found) throw new AppException('Hotel tidak ditemukan');
+  return read(found);
+}
+
+/**
+ * The lowest nightly price among a hotel's rooms, or 0 when none has a usable price. Prices come as
+ * decimal texts (an unreadable one is skipped) or as numbers; any other value fails the request.
+ */
+export async function getLowestRoomPrice(mitraId: string, signal?: AbortSignal): Promise<number> {
+  const reply = await getQuery(
+    apiUrl('get_hotelRoom.php', [['mitra_id', mitraId]], { token: 'first' }),
+    signal,
+  );
+  const rooms = asArray(decodeJson(okOr(reply, 'Failed to load room prices')));
+  let lowest = Number.POSITIVE_INFINITY;
+  for (const item of rooms) {
+    const price = readValue(asObject(item, 'a room'), 'price_per_night');
+    let value: number | null;
+    if (typeof price === 'string') value = parseDecimal(price);
+    else if (typeof price === 'number') value = price;
+    else
+      throw new AppException(`"price_per_night" must be a text or a number but is ${JSON.stringify(price)}`);
+    if (value !== null && value < lowest) lowest = value;
+  }
+  return lowest === Number.POSITIVE_INFINITY ? 0 : lowest;
+}
+
+/** A coordinate as the shortest decimal text that reads back the same, a whole value with ".0" (122.0). */
+export function coordinateText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Hotels the backend recommends near a position, in its order; the token goes last here. */
+export async function getRecommendedHotels<T>(
+  latitude: number,
+  longitude: number,
+  read: HotelReader<T>,
+  signal?: AbortSignal,
+): Promise<T[]> {
+  const url = apiUrl(
+    'get_recommended_hotels.php',
+    [
+      ['lat', coordinateText(latitude)],
+      ['lon', coordinateText(longitude)],
+    ],
+    { token: 'last' },
+  );
+  const reply = await getQuery(url, signal);
+  return hotelObjects(okOr(reply, 'Failed to load recommended hotels')).map(read);
+}

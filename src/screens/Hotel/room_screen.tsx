@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '../../backend';
+import { fetchRooms } from '../../backend/endpoints/booking';
+import { useAppNavigation, useRouteParams } from '../../navigation';
+import {
+  colors,
+  formatRoundedAmount,
+  poppins,
+  RefreshableList,
+  RemoteImage,
+  Screen,
+  showSnackBar,
+} from '../../ui';
+import type { Room } from './roomRecord';
+
+/** Cheapest first, sorted in place; rooms of equal price keep no fixed order. */
+export function _sortRoomsByPrice(rooms: Room[]): Room[] {
+  return rooms.sort((a, b) => a.pricePerNight - b.pricePerNight);
+}
+
+/** "Cari Kamar": the rooms of one hotel, cheapest first; a tap opens the reservation form. */
+export function RoomFinderScreen(): React.JSX.Element {
+  const { hotelId, hotel } = useRouteParams<'RoomFinderScreen'>();
+  const navigation = useAppNavigation();
+  const rooms = useLoad((signal) => fetchRooms(hotelId, signal).then(_sortRoomsByPrice));
+  const [refreshing, setRefreshing] = useState(false);
+  const { run } = rooms;
+
+  const load = useCallback(async () => {
+    const result = await run();
+    if (result.kind === 'failure') showSnackBar('Gagal memuat data kamar: ' + String(result.error));
+    return result;
+  }, [run]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const _refreshRooms = async () => {
+    setRefreshing(true);
+    const result = await load();
+    if (result.kind !== 'aborted') setRefreshing(false);
+  };
+
+  return (
+    <Screen title="Cari Kamar" appBar={{ titleStyle: styles.title }} scroll={false} column="wide">
+      <RefreshableList
+        data={rooms.data ?? []}
+        keyExtractor={(room, index) => `${index}-${room.roomType}`}
+        refreshing={refreshing}
+        onRefresh={() => void _refreshRooms()}
+        renderItem={(room) => (
+          <RoomCard room={room} onPress={() => navigation.push('RoomDetailScreen', { room, hotel })} />
+        )}
+        testID="room-list"
+      />
+    </Screen>
+  );
+}
+
+function RoomCard({ room, onPress }: { room: Room; onPress: () => void }): React.JSX.Element {
+  const price = `Rp ${formatRoundedAmount(room.pricePerNight)} / malam`;
+  const picture = room.imagePath[0] ?? '';
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${room.roomType}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.picture}>
+        {picture === '' ? (
+          <MaterialIcons name="image-not-supported" size={24} color={colors.grey} />
+        ) : (
+          <RemoteImage uri={picture} style={styles.pictureFill} contentFit="cover" />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.roomType}>{room.roomType}</Text>
+        <Text style={styles.price}>{price}</Text>
+        <Text style={styles.facilities}>{room.facilities}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 72,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  picture: {
+    width: 50,
+    height: 50,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pictureFill: { width: 50, height: 50 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  roomType: { ...poppins(), fontSize: 16, color: colors.onSurface },
+  price: { ...poppins('bold'), fontSize: 14, color: colors.onSurface },
+  facilities: { ...poppins(), fontSize: 12, color: colors.onSurfaceVariant },
+});

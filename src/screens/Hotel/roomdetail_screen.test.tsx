@@ -1,0 +1,358 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { apiBaseUrl, apiToken } from '../../backend';
+import { json, text } from '../../test/fakeBackend';
+import { backend, debugLines, fakes } from '../../test/harness';
+import { renderApp } from '../../test/render';
+import { currentSnackBarText, RemoteImage } from '../../ui';
+import type { HotelDetail } from './hotelRecord';
+import type { Room } from './roomRecord';
+
+const USERS = '/sistem/users.php';
+const TIME = '/sistem/time.php';
+const PAYMENT = '/order/payment';
+const USER = { uid: 'U42', full_name: 'Budi Santoso', email: 'budi@example.id', number_phone: '' };
+
+const hotel: HotelDetail = {
+  mhid: 'MH001',
+  name: 'Hotel Teluk Kendari',
+  address: '',
+  phone: '',
+  email: '',
+  star: 4,
+  description: '',
+  facilities: '',
+  policies: {},
+  imagePath: '',
+  latitude: 0,
+  longitude: 0,
+};
+const baseRoom: Room = {
+  roomType: 'Superior Twin',
+  pricePerNight: 250000,
+  facilities: 'AC',
+  stockRoom: '3',
+  imagePath: ['https://img/1.jpg', 'https://img/2.jpg'],
+};
+
+async function openRoom(room: Partial<Room> = {}, user: object | null = USER) {
+  fakes().keyValue.data.set('uid', 'U42');
+  if (user) backend().on('GET', USERS, json(200, user));
+  backend().on('GET', TIME, json(200, { current_date: '2025-03-05 14:00:00' }));
+  // The transactions screen the payment opens asks for its order and for notifications.
+  backend().on('GET', '/sistem/get_ordersHotel.php', json(200, { status: false, data: [] }));
+  backend().on('GET', '/order/check-notifications-status', json(200, { status: false, data: [] }));
+  const app = renderApp('RoomDetailScreen', { room: { ...baseRoom, ...room }, hotel });
+  await screen.findByText('Pilih Tanggal');
+  await act(async () => {});
+  return app;
+}
+
+async function pick(box: RegExp, label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: box }));
+  });
+  await screen.findByText('Select date');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+async function chooseDates() {
+  await pick(/^Tanggal Check-in/, 'Wednesday, 5 March 2025');
+  await pick(/^Tanggal Check-out/, 'Friday, 7 March 2025');
+}
+
+const press = async (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+
+async function openBanks() {
+  await chooseDates();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Pesan'));
+  });
+  await screen.findByText('Rincian Reservasi');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Bayar'));
+  });
+  await screen.findByText('Pilih Metode Pembayaran');
+}
+
+const paymentBodies = () =>
+  backend()
+    .requestsTo('POST', PAYMENT)
+    .map((r) => (r.body as { value: Record<string, unknown> }).value);
+
+describe('form', () => {
+  const DEFAULT = `${apiBaseUrl}/assets/img_hotels/default.jpg`;
+  const many = Array.from({ length: 20 }, (_, i) => `https://img/${i}.jpg`);
+  test.each([
+    [0, [], [DEFAULT, DEFAULT, DEFAULT, DEFAULT], 4],
+    [
+      2,
+      ['https://img/1.jpg', 'https://img/2.jpg'],
+      ['https://img/1.jpg', 'https://img/2.jpg', DEFAULT, DEFAULT],
+      4,
+    ],
+    [20, many, many.slice(0, 3), 15],
+  ])('a room with %i pictures: the first pages and the page count', async (_n, imagePath, first, pages) => {
+    await openRoom({ imagePath });
+    const shown = screen.UNSAFE_getAllByType(RemoteImage).map((image) => image.props.uri as string);
+    expect(shown.slice(0, first.length)).toEqual(first);
+    expect(screen.getByTestId('dots').children).toHaveLength(pages);
+    expect(screen.getByLabelText(`Foto kamar 1 dari ${pages}`)).toBeOnTheScreen();
+  });
+
+  test('the picker is bounded by the server date; the days and the total follow the picks', async () => {
+    await openRoom();
+    expect(screen.getByText('Kamar Tersedia: 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 292.500');
+    expect(screen.getByText('Pesan')).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-in' }));
+    });
+    expect(screen.getByRole('button', { name: 'Tuesday, 4 March 2025' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Wednesday, 5 March 2025' })).toBeSelected();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Wednesday, 5 March 2025' }));
+    });
+    expect(screen.getByText('05 Mar 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Pesan')).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-out' }));
+    });
+    expect(screen.getByRole('button', { name: 'Thursday, 6 March 2025' })).toBeSelected();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Friday, 7 March 2025' }));
+    });
+    expect(screen.getByText('07 Mar 2025')).toBeOnTheScreen();
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 570.000');
+    expect(screen.getByText('Pesan')).toBeEnabled();
+    expect(backend().requestsTo('GET', TIME)).toHaveLength(2);
+
+    // A check-in moved onto the check-out day pushes check-out to the day after.
+    await pick(/^Tanggal Check-in/, 'Friday, 7 March 2025');
+    expect(screen.getByRole('button', { name: 'Tanggal Check-out: 08 Mar 2025' })).toBeOnTheScreen();
+  });
+
+  test('without the server date the device date bounds the picker', async () => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'hrtime',
+        'performance',
+      ],
+      now: new Date(2026, 0, 10, 9),
+    });
+    try {
+      await openRoom();
+      backend().on('GET', TIME, json(500, {}));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-in' }));
+      });
+      expect(await screen.findByText('January 2026')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Friday, 9 January 2026' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Saturday, 10 January 2026' })).toBeSelected();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('stock "0" keeps "Pesan" disabled with both days chosen', async () => {
+    await openRoom({ stockRoom: '0' });
+    await chooseDates();
+    expect(screen.getByText('Pesan')).toBeDisabled();
+  });
+
+  test("adults raise the rooms and never lower them; room minus stops at the guests' need and at 1", async () => {
+    await openRoom();
+    expect(screen.getByLabelText('Kurangi kamar')).toBeDisabled();
+    await press('Kurangi tamu');
+    expect(screen.getByTestId('guest-field').props.value).toBe('1');
+    await press('Tambah tamu');
+    await press('Tambah tamu');
+    expect(screen.getByTestId('guest-field').props.value).toBe('3');
+    expect(screen.getByTestId('room-count')).toHaveTextContent('2');
+    await press('Kurangi kamar');
+    expect(screen.getByTestId('room-count')).toHaveTextContent('2');
+    await press('Kurangi tamu');
+    expect(screen.getByTestId('room-count')).toHaveTextContent('2');
+    await press('Tambah tamu');
+    await press('Tambah tamu');
+    await press('Tambah tamu');
+    expect(screen.getByTestId('room-count')).toHaveTextContent('3');
+    await chooseDates();
+    // 5 adults in 3 rooms for two nights.
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 1.680.000');
+  });
+
+  test.each([
+    [403, 'Access denied'],
+    [404, 'User not found'],
+    [500, 'Failed to load full name: {"message":"rusak"}'],
+  ])('a lookup answered %i writes "%s" and keeps the form', async (status, line) => {
+    fakes().keyValue.data.set('uid', 'U42');
+    backend().on('GET', USERS, text(status, '{"message":"rusak"}'));
+    await openRoom({}, null);
+    expect(debugLines()).toContain(line);
+    expect(debugLines()).toContain('Hotel Name: Hotel Teluk Kendari');
+    expect(backend().requestsTo('GET', USERS)[0].query).toEqual([
+      ['token', apiToken],
+      ['uid', 'U42'],
+    ]);
+  });
+});
+
+describe('summary and payment', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the summary shows the stay; BNI sends the order and opens the transactions with the reply', async () => {
+    const midtrans = JSON.stringify({
+      va_numbers: [{ bank: 'bni', va_number: '9881234567890' }],
+      transaction_status: 'pending',
+      gross_amount: '1125000.00',
+    });
+    const reply = JSON.stringify({
+      status: true,
+      data: { order_id: 'KVH-1741132800123', response_midtrans: midtrans },
+    });
+    backend().on('POST', PAYMENT, text(200, reply, 'application/json; charset=utf-8'));
+    jest.spyOn(Date, 'now').mockReturnValue(1741132800123);
+    const app = await openRoom();
+    await press('Tambah tamu');
+    await press('Tambah tamu');
+    await openBanks();
+    const summary = within(screen.getByTestId('summary-sheet'));
+    expect(summary.getByText('05 Mar 2025')).toBeOnTheScreen();
+    expect(summary.getByText('07 Mar 2025')).toBeOnTheScreen();
+    expect(summary.getByText('3 orang')).toBeOnTheScreen();
+    expect(summary.getByText('2 kamar')).toBeOnTheScreen();
+    expect(summary.getByText('Rp 1.125.000')).toBeOnTheScreen();
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 1.125.000');
+    expect(
+      within(screen.getByTestId('bank-sheet'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      'BCA Virtual Account',
+      'BNI Virtual Account',
+      'BRI Virtual Account',
+      'CIMB Virtual Account',
+      undefined,
+    ]);
+
+    await press('BNI Virtual Account');
+    expect(JSON.stringify(paymentBodies())).toBe(
+      JSON.stringify([
+        {
+          payment_type: 'bank_transfer',
+          bank_transfer: { bank: 'bni' },
+          transaction_details: { order_id: 'KVH-1741132800123', gross_amount: '1125000' },
+          customer_details: { first_name: 'Budi Santoso', email: 'budi@example.id', phone: null },
+          custom_expiry: { expiry_duration: 24, unit: 'hour' },
+          mitra_id: 'MH001',
+          user_id: 'U42',
+          full_name: 'Budi Santoso',
+          order_type: 'hotel',
+          order_ref_id: 'KVH-1741132800123',
+          hotel_name: 'Hotel Teluk Kendari',
+          room_type: 'Superior Twin',
+          room_count: '2',
+          adults_count: '3',
+          children_count: '0',
+          checkIn: '2025-03-05 00:00:00.000',
+          checkOut: '2025-03-07 00:00:00.000',
+        },
+      ]),
+    );
+    expect(app.currentRoute()).toBe('TransactionHotelScreen');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderJson: reply });
+    expect(await screen.findByText('BNI')).toBeOnTheScreen();
+    expect(screen.getByText('9881234567890')).toBeOnTheScreen();
+    // The sheets wait beneath the pushed screen and come back with it gone.
+    expect(screen.queryByText('Pilih Metode Pembayaran')).toBeNull();
+    await act(async () => app.navigation.goBack());
+    expect(screen.getByText('Pilih Metode Pembayaran')).toBeOnTheScreen();
+  });
+
+  test('a refused order leaves both sheets open with the snack bar; the retry carries a new reference', async () => {
+    backend().once('POST', PAYMENT, json(500, { status: false }));
+    backend().on('POST', PAYMENT, json(200, { data: {} }));
+    const now = jest.spyOn(Date, 'now');
+    await openRoom();
+    await openBanks();
+    now.mockReturnValue(1741132800000);
+    await press('BCA Virtual Account');
+    expect(currentSnackBarText()).toBe('Terjadi kesalahan.');
+    expect(debugLines()).toContain('Failed to create order');
+    expect(screen.getByText('Rincian Reservasi')).toBeOnTheScreen();
+    expect(screen.getByText('Pilih Metode Pembayaran')).toBeOnTheScreen();
+
+    now.mockReturnValue(1741132801000);
+    await press('BCA Virtual Account');
+    expect(paymentBodies().map((b) => b.order_ref_id)).toEqual(['KVH-1741132800000', 'KVH-1741132801000']);
+  });
+
+  test('a second bank tap while the order is being created sends nothing', async () => {
+    const held = backend().hold('POST', PAYMENT, json(500, {}));
+    await openRoom();
+    await openBanks();
+    await press('BRI Virtual Account');
+    expect(screen.getByLabelText('CIMB Virtual Account')).toBeDisabled();
+    await press('BRI Virtual Account');
+    await act(async () => held.release());
+    expect(backend().requestsTo('POST', PAYMENT)).toHaveLength(1);
+    expect(screen.getByLabelText('CIMB Virtual Account')).toBeEnabled();
+  });
+
+  test.each([
+    ['no e-mail', { ...USER, email: null }],
+    ['no name', { ...USER, full_name: '' }],
+  ])('a user with %s gets the snack bar and nothing is sent', async (_case, user) => {
+    await openRoom({}, user);
+    await openBanks();
+    await press('BNI Virtual Account');
+    expect(paymentBodies()).toEqual([]);
+    expect(currentSnackBarText()).toBe('Terjadi kesalahan.');
+  });
+
+  test('a phone number travels as text', async () => {
+    backend().on('POST', PAYMENT, json(200, { data: {} }));
+    await openRoom({}, { ...USER, number_phone: '081234567' });
+    await openBanks();
+    await press('CIMB Virtual Account');
+    expect(paymentBodies()[0].customer_details).toEqual({
+      first_name: 'Budi Santoso',
+      email: 'budi@example.id',
+      phone: '081234567',
+    });
+  });
+
+  test('"Kembali" in the bank sheet returns to the summary, in the summary to the form', async () => {
+    await openRoom();
+    await openBanks();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('bank-sheet')).getByText('Kembali'));
+    });
+    expect(screen.queryByText('Pilih Metode Pembayaran')).toBeNull();
+    expect(screen.getByText('Rincian Reservasi')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('summary-sheet')).getByText('Kembali'));
+    });
+    expect(screen.queryByText('Rincian Reservasi')).toBeNull();
+    expect(screen.getByText('Pesan')).toBeEnabled();
+  });
+});

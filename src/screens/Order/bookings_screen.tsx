@@ -1,0 +1,125 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isAbort, useLoad } from '../../backend';
+import { getOrders } from '../../backend/endpoints/orders';
+import { useAppNavigation } from '../../navigation';
+import { BottomNav, colors, LoadView, poppins, Screen, showSnackBar } from '../../ui';
+import {
+  bookingAmount,
+  bookingStateLabel,
+  isHotelOrder,
+  orderDetailJson,
+  type OrderRecord,
+} from './orderRecord';
+import { storedUserId } from './storedUserId';
+
+/** The order id as the card's first line: a text as it is, another value as its JSON text. */
+function orderIdLine(order: OrderRecord): string {
+  const id = order.order_id;
+  if (id === null) return '';
+  return typeof id === 'string' ? id : JSON.stringify(id);
+}
+
+/** The user's orders as the backend lists them; a refusal or a failure shows its snack bar. */
+async function _fetchOrders(uid: string, signal: AbortSignal): Promise<OrderRecord[]> {
+  try {
+    const outcome = await getOrders(uid, signal);
+    if (outcome.kind === 'orders') return outcome.orders;
+    showSnackBar('Failed to fetch orders.');
+  } catch (error) {
+    if (isAbort(error) || signal.aborted) throw error;
+    // A transport failure or a malformed reply reads, to the user, like a refusing server.
+    showSnackBar('Server error. Please try again later.');
+  }
+  return [];
+}
+
+async function _loadUserIdAndFetchOrders(signal: AbortSignal): Promise<OrderRecord[]> {
+  const uid = await storedUserId();
+  if (uid === '' || signal.aborted) return [];
+  return _fetchOrders(uid, signal);
+}
+
+function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
+  const title = isHotelOrder(order) ? order.hotel_name : order.destination_title;
+  const state = bookingStateLabel(order);
+  const amount = `Rp ${bookingAmount(order)}`;
+  const id = orderIdLine(order);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={[title, id, state, amount].filter((t) => t !== '').join(', ')}
+      onPress={onPress}
+      testID="order-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.line}>{id}</Text>
+      <Text style={styles.detail}>{state}</Text>
+      <Text style={styles.detail}>{amount}</Text>
+    </Pressable>
+  );
+}
+
+/** "/bookings": every order of the user, the newest first, each opening its detail screen. */
+export function BookingsScreen() {
+  const navigation = useAppNavigation();
+  const { state, data } = useLoad(_loadUserIdAndFetchOrders, { onMount: true });
+  const [selectedNavIndex, setSelectedNavIndex] = useState(1);
+  const isLoading = state.kind === 'loading' || state.kind === 'idle';
+  const orders = data ?? [];
+  // The backend lists the oldest first.
+  const shown = [...orders].reverse();
+
+  const open = (order: OrderRecord) => {
+    const orderJson = orderDetailJson(order);
+    if (isHotelOrder(order)) navigation.push('TransactionHotelScreen', { orderJson });
+    else navigation.push('TransactionWisata', { orderJson });
+  };
+
+  return (
+    <Screen
+      appBar={false}
+      column="wide"
+      scroll={false}
+      footer={<BottomNav selectedIndex={selectedNavIndex} onSelect={setSelectedNavIndex} />}
+    >
+      <View style={styles.header}>
+        <Text role="heading" style={styles.heading}>
+          PESANAN
+        </Text>
+      </View>
+      <LoadView loading={isLoading} empty={shown.length === 0} emptyText="No orders found.">
+        <FlatList
+          data={shown}
+          keyExtractor={(_, index) => String(shown.length - 1 - index)}
+          renderItem={({ item }) => <OrderCard order={item} onPress={() => open(item)} />}
+          contentContainerStyle={styles.list}
+        />
+      </LoadView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 100, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  heading: { ...poppins('bold'), fontSize: 24, color: colors.brown },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: {
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  title: { ...poppins('medium'), fontSize: 22, color: colors.onSurface },
+  line: { ...poppins(), fontSize: 14, color: colors.onSurfaceVariant },
+  detail: { ...poppins(), fontSize: 18, color: colors.onSurfaceVariant },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppProviders } from './AppProviders';
+import { calendarRange, showDatePicker } from './DatePicker';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe('calendarRange', () => {
+  test.each`
+    first                       | initial                     | last               | range
+    ${day(2025, 3, 5)}          | ${day(2025, 3, 9)}          | ${day(2026, 3, 5)} | ${['2025-3-5', '2025-3-9', '2026-3-5']}
+    ${day(2025, 3, 5)}          | ${day(2025, 3, 1)}          | ${day(2026, 3, 5)} | ${['2025-3-5', '2025-3-5', '2026-3-5']}
+    ${day(2025, 3, 5)}          | ${day(2026, 3, 6)}          | ${day(2026, 3, 5)} | ${['2025-3-5', '2026-3-5', '2026-3-5']}
+    ${new Date(2025, 2, 5, 14)} | ${new Date(2025, 2, 6, 23)} | ${day(2025, 3, 9)} | ${['2025-3-5', '2025-3-6', '2025-3-9']}
+    ${day(2025, 3, 5)}          | ${day(2025, 3, 5)}          | ${day(2025, 3, 1)} | ${['2025-3-5', '2025-3-5', '2025-3-5']}
+  `('$first, $initial, $last → $range', ({ first, initial, last, range }) => {
+    const r = calendarRange({ firstDate: first, initialDate: initial, lastDate: last });
+    const text = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    expect([text(r.first), text(r.initial), text(r.last)]).toEqual(range);
+    for (const d of [r.first, r.initial, r.last]) expect(d.getHours() + d.getMinutes()).toBe(0);
+  });
+});
+
+async function open(firstDate: Date, initialDate: Date, lastDate: Date) {
+  render(<AppProviders>{null}</AppProviders>);
+  let answer: Date | null | undefined;
+  let picked: Promise<void> = Promise.resolve();
+  act(() => {
+    picked = showDatePicker({ firstDate, initialDate, lastDate }).then((d) => {
+      answer = d;
+    });
+  });
+  await screen.findByText('Select date');
+  return {
+    answer: async () => {
+      await act(() => picked);
+      return answer;
+    },
+    pending: () => answer === undefined,
+  };
+}
+
+const dayButton = (label: string) => screen.getByRole('button', { name: label });
+const key = (name: string) =>
+  fireEvent(screen.getByTestId('date-picker-grid'), 'keyDown', { nativeEvent: { key: name } });
+
+describe('date picker', () => {
+  test('opens on the initial month; days outside the range are disabled; a tap picks a day at midnight', async () => {
+    const picker = await open(new Date(2025, 2, 5, 14, 30), day(2025, 3, 9), day(2025, 4, 20));
+    expect(screen.getByText('March 2025')).toBeOnTheScreen();
+    expect(dayButton('Tuesday, 4 March 2025')).toBeDisabled();
+    expect(dayButton('Wednesday, 5 March 2025')).toBeEnabled();
+    expect(dayButton('Sunday, 9 March 2025')).toBeSelected();
+    expect(screen.getByLabelText('Previous month')).toBeDisabled();
+
+    fireEvent.press(dayButton('Tuesday, 4 March 2025'));
+    expect(picker.pending()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Next month'));
+    expect(screen.getByText('April 2025')).toBeOnTheScreen();
+    expect(dayButton('Sunday, 20 April 2025')).toBeEnabled();
+    expect(dayButton('Monday, 21 April 2025')).toBeDisabled();
+    expect(screen.getByLabelText('Next month')).toBeDisabled();
+
+    fireEvent.press(dayButton('Friday, 18 April 2025'));
+    expect(await picker.answer()).toEqual(day(2025, 4, 18));
+    expect(screen.queryByText('Select date')).toBeNull();
+  });
+
+  test('arrows move the day within the range and across months, Enter picks it', async () => {
+    const picker = await open(day(2025, 3, 5), day(2025, 3, 30), day(2025, 4, 10));
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(screen.getByText('April 2025')).toBeOnTheScreen();
+    key('ArrowDown'); // 14 April is beyond the last day: stops at 10 April
+    key('ArrowLeft');
+    key('Enter');
+    expect(await picker.answer()).toEqual(day(2025, 4, 9));
+  });
+
+  test('an arrow before the first day stays on it', async () => {
+    const picker = await open(day(2025, 3, 5), day(2025, 3, 6), day(2025, 4, 10));
+    key('ArrowUp');
+    key('ArrowLeft');
+    key('Enter');
+    expect(await picker.answer()).toEqual(day(2025, 3, 5));
+  });
+
+  test.each([
+    ['Escape', () => key('Escape')],
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+  ])('%s closes it with no day', async (_case, dismiss) => {
+    const picker = await open(day(2025, 3, 5), day(2025, 3, 6), day(2025, 4, 10));
+    dismiss();
+    expect(await picker.answer()).toBeNull();
+  });
+});

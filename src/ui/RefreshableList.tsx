@@ -1,0 +1,207 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { PULL_MAX, PULL_THRESHOLD, useWebPull } from './pullGesture';
+import { Spinner } from './Spinner';
+import { colors } from './theme';
+
+export type RefreshableListProps<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** The indicator shows while this is true. */
+  refreshing: boolean;
+  /** Without it the list cannot be pulled. */
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  /** Default true; false: a list whose content does not fill it cannot be pulled. */
+  refreshWhenShort?: boolean;
+  ListHeaderComponent?: React.ComponentType | React.ReactElement | null;
+  ListEmptyComponent?: React.ComponentType | React.ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type RefreshableGridProps<T> = RefreshableListProps<T> & {
+  /** A fixed count, or one chosen from the list's measured width. */
+  columns: number | ((listWidth: number) => number);
+};
+
+const web = Platform.OS === 'web';
+const INDICATOR = 40;
+/** Where the indicator rests while a refresh runs. */
+const REST = 16;
+
+type Size = { width: number; height: number };
+
+function RefreshableFlatList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  refreshWhenShort = true,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  contentContainerStyle,
+  testID,
+  columns,
+}: RefreshableListProps<T> & { columns?: RefreshableGridProps<T>['columns'] }): React.JSX.Element {
+  const window = useWindowDimensions();
+  // Until the list is measured it is taken to be as wide as the window and empty.
+  const [box, setBox] = useState<Size>({ width: window.width, height: 0 });
+  const [contentHeight, setContentHeight] = useState(0);
+  // The list asks for its end from inside its own layout and size handlers, before a redraw.
+  const sizes = useRef({ box: 0, content: 0 });
+  const listRef = useRef<FlatList<T>>(null);
+  const [distance] = useState(() => new Animated.Value(0));
+  const [pulling, setPulling] = useState(false);
+
+  const count =
+    columns === undefined
+      ? 1
+      : Math.max(1, Math.floor(typeof columns === 'function' ? columns(box.width) : columns));
+  const short = contentHeight <= box.height;
+  const pullable = onRefresh !== undefined && (refreshWhenShort || !short);
+
+  const refresh = useCallback(() => onRefresh?.(), [onRefresh]);
+  useWebPull({
+    scrollNode: () =>
+      (listRef.current?.getScrollableNode() as unknown as HTMLElement | null | undefined) ?? null,
+    enabled: onRefresh !== undefined,
+    pullWhenShort: refreshWhenShort,
+    onRefresh: refresh,
+    distance,
+    onPulling: setPulling,
+    nodeKey: count,
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    sizes.current.box = height;
+    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const renderRow = ({ item, index }: ListRenderItemInfo<T>) =>
+    count === 1 ? (
+      renderItem(item, index)
+    ) : (
+      <View style={{ width: `${100 / count}%` }}>{renderItem(item, index)}</View>
+    );
+
+  // A refresh control on a list that must not be pulled would still answer the pull on iOS, so
+  // it is left out then, unless a refresh is already showing.
+  const refreshControl =
+    !web && (pullable || refreshing) ? (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={pullable ? refresh : undefined}
+        enabled={pullable}
+        colors={[colors.brown]}
+        tintColor={colors.brown}
+        progressBackgroundColor={colors.white}
+      />
+    ) : undefined;
+
+  return (
+    <View style={styles.frame}>
+      <FlatList
+        // A new column count is a new list: a FlatList cannot change it in place.
+        key={count}
+        ref={listRef}
+        testID={testID}
+        data={data}
+        renderItem={renderRow}
+        keyExtractor={keyExtractor}
+        numColumns={count}
+        onEndReached={
+          // A list that must not be pulled when short is not at an end either: it cannot scroll.
+          onEndReached &&
+          (() => {
+            if (refreshWhenShort || sizes.current.content > sizes.current.box) onEndReached();
+          })
+        }
+        onEndReachedThreshold={0.5}
+        onLayout={onLayout}
+        onContentSizeChange={(_, height) => {
+          sizes.current.content = height;
+          setContentHeight(height);
+        }}
+        ListHeaderComponent={ListHeaderComponent}
+        ListEmptyComponent={ListEmptyComponent}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl}
+      />
+      {web && (pulling || refreshing) ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            pulling
+              ? {
+                  opacity: distance.interpolate({
+                    inputRange: [0, PULL_THRESHOLD],
+                    outputRange: [0.3, 1],
+                    extrapolate: 'clamp',
+                  }),
+                  transform: [
+                    {
+                      translateY: distance.interpolate({
+                        inputRange: [0, PULL_MAX],
+                        outputRange: [-INDICATOR, PULL_MAX - INDICATOR],
+                      }),
+                    },
+                  ],
+                }
+              : { transform: [{ translateY: REST }] },
+          ]}
+        >
+          <Spinner size={24} testID="pull-spinner" />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A virtualised list that refreshes when pulled down at its top, on phones and in the browser. */
+export function RefreshableList<T>(props: RefreshableListProps<T>): React.JSX.Element {
+  return <RefreshableFlatList {...props} />;
+}
+
+/** The refreshable list laid out in columns; each cell gets an equal share of the row. */
+export function RefreshableGrid<T>(props: RefreshableGridProps<T>): React.JSX.Element {
+  return <RefreshableFlatList {...props} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
