@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
+import { HotelFinderScreen } from './screens/Hotel/hotel_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import { RoomFinderScreen } from './screens/Hotel/room_screen';
 import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
@@ -82,7 +83,7 @@ export const routeTable = {
   '/loading': plain('loading', () => LoadingScreen),
   AccountInfoScreen: plain('account', () => AccountInfoScreen),
   PromoScreen: plain('promo', () => RoutePlaceholder),
-  HotelFinderScreen: plain('hotels', () => RoutePlaceholder),
+  HotelFinderScreen: plain('hotels', () => HotelFinderScreen),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),

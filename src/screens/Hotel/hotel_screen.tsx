@@ -1,6 +1,26 @@
-import { readText, readTextOr, type JsonObject } from '../../backend';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
-import { haversineKm } from '../../location';
+import { getCurrentLocation, haversineKm, showEnableLocationDialog } from '../../location';
+import { useAppNavigation } from '../../navigation';
+import {
+  Dialog,
+  IconButton,
+  LoadView,
+  RefreshableList,
+  RemoteImage,
+  Screen,
+  TextInput,
+  colors,
+  formatKilometres,
+  formatRoundedAmount,
+  poppins,
+  showDialog,
+  useTimer,
+} from '../../ui';
 import { parseDecimal } from '../../ui/format';
 import { readMhid, readStar } from './hotelRecord';
 
@@ -83,3 +103,360 @@ export function _extractCityFromAddress(address: string): string {
   if (pieces.length < 4) return address;
   return pieces[pieces.length - 2];
 }
+
+// ---------------------------------------------------------------------------------------------
+// The screen
+
+/** The finder's card: picture, name with stars, distance and city, and the lowest price. */
+const HotelCard = memo(function HotelCard({
+  hotel,
+  onOpen,
+}: {
+  hotel: Hotel;
+  onOpen: (hotel: Hotel) => void;
+}) {
+  const measured = Number.isFinite(hotel.distance);
+  const distanceText = measured ? `${formatKilometres(hotel.distance)} km dari lokasi kamu | ` : 'Loading...';
+  return (
+    <Pressable
+      onPress={() => onOpen(hotel)}
+      accessibilityRole="button"
+      accessibilityLabel={hotel.name}
+      style={styles.card}
+      testID={`hotel-card-${hotel.mhid}`}
+    >
+      <RemoteImage uri={hotel.imagePath} style={styles.cardImage} cachePolicy="disk" />
+      <View style={styles.cardBody}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{hotel.name}</Text>
+          <Stars count={hotel.star} />
+        </View>
+        <View style={styles.placeRow}>
+          <Text style={styles.place} numberOfLines={1} adjustsFontSizeToFit>
+            {distanceText}
+          </Text>
+          <Text style={styles.place} numberOfLines={1} adjustsFontSizeToFit>
+            {_extractCityFromAddress(hotel.address)}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.price}>{`Mulai dari: Rp ${formatRoundedAmount(hotel.lowestPrice)} / malam`}</Text>
+        <Text style={styles.note}>Belum termasuk pajak & biaya lainnya</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function Stars({ count, size = 18 }: { count: number; size?: number }) {
+  const stars = Math.max(0, count);
+  return (
+    <View style={styles.stars} accessible accessibilityLabel={`${stars} bintang`}>
+      {Array.from({ length: stars }, (_, i) => (
+        <MaterialIcons key={i} name="star" size={size} color={AMBER} />
+      ))}
+    </View>
+  );
+}
+
+function SuccessDialogContent() {
+  return (
+    <>
+      <Dialog.Title style={styles.successTitle}>Sukses</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.successText}>Data hotel berhasil diperbarui.</Text>
+      </Dialog.Content>
+    </>
+  );
+}
+
+/** Partner hotels with their distances and prices; searchable, refreshable, sortable by distance. */
+export function HotelFinderScreen() {
+  const navigation = useAppNavigation();
+  const timers = useTimer();
+  const futureHotels = useLoad((signal) => fetchHotels(signal));
+  const [filteredHotels, setFilteredHotels] = useState<readonly Hotel[]>([]);
+  const [search, setSearch] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFetchingLocation, setIsFetchingLocation] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // `hotels`: all hotels of the last completed load; what is shown is `filteredHotels`.
+  const hotelsRef = useRef<readonly Hotel[]>([]);
+  const userPosition = useRef<{ latitude: number; longitude: number } | null>(null);
+  // isLocationButtonReady: false from a press until 8 seconds after its work ends.
+  const isLocationButtonReady = useRef(true);
+  const alive = useRef(false);
+  // Requests of the screen's own background work end with it.
+  const scope = useRef(new AbortController());
+
+  const setHotels = useCallback((list: readonly Hotel[]) => {
+    hotelsRef.current = list;
+  }, []);
+
+  const locate = useCallback(() => getCurrentLocation({ showEnableLocationDialog }), []);
+
+  const _updateHotelDistances = useCallback(
+    async (latitude: number, longitude: number) => {
+      const signal = scope.current.signal;
+      const measured = new Map<Hotel, { distance: number; lowestPrice?: number }>();
+      const prices: Promise<void>[] = [];
+      for (const hotel of hotelsRef.current) {
+        const distance = distanceFrom(latitude, longitude, hotel);
+        const entry: { distance: number; lowestPrice?: number } = { distance };
+        measured.set(hotel, entry);
+        if (!Number.isFinite(distance)) continue;
+        prices.push(
+          getLowestRoomPrice(hotel.mhid, signal).then((price) => {
+            entry.lowestPrice = price;
+          }),
+        );
+      }
+      try {
+        await Promise.all(prices);
+      } catch (error) {
+        debugLog(`Error: ${String(error)}`);
+        return;
+      }
+      if (!alive.current) return;
+      const updated = hotelsRef.current.map((hotel) => {
+        const entry = measured.get(hotel);
+        return entry ? { ...hotel, ...entry } : hotel;
+      });
+      setHotels(updated);
+      setFilteredHotels(updated);
+    },
+    [setHotels],
+  );
+
+  const _getCurrentLocationAndUpdateDistances = useCallback(async () => {
+    try {
+      const position = await locate();
+      if (alive.current) void _updateHotelDistances(position.latitude, position.longitude);
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    }
+  }, [locate, _updateHotelDistances]);
+
+  // Creation: the list load and the position start together; distances follow both.
+  useEffect(() => {
+    alive.current = true;
+    const controller = new AbortController();
+    scope.current = controller;
+    const pending = futureHotels.run();
+    void (async () => {
+      try {
+        const position = await locate();
+        if (!alive.current) return;
+        userPosition.current = { latitude: position.latitude, longitude: position.longitude };
+        const result = await pending;
+        if (!alive.current || result.kind === 'aborted') return;
+        setIsLoading(false);
+        if (result.kind === 'data') {
+          setHotels(result.data);
+          void _updateHotelDistances(position.latitude, position.longitude);
+        }
+      } catch (error) {
+        debugLog(`Error: ${String(error)}`);
+        if (alive.current) setIsLoading(false);
+      }
+    })();
+    return () => {
+      alive.current = false;
+      controller.abort();
+    };
+    // Runs once per mount; the callbacks it uses are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _filterHotels = (text: string) => {
+    setSearch(text);
+    if (hotelsRef.current.length === 0) return;
+    setFilteredHotels(filterHotels(hotelsRef.current, text));
+  };
+
+  const _refreshHotels = useCallback(async () => {
+    const signal = scope.current.signal;
+    setRefreshing(true);
+    try {
+      const list = await fetchHotels(signal);
+      for (const hotel of list) hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, signal);
+      if (!alive.current) return;
+      const priced = list.filter((hotel) => hotel.lowestPrice > 0);
+      setHotels(priced);
+      setFilteredHotels(priced);
+      await _getCurrentLocationAndUpdateDistances();
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  }, [setHotels, _getCurrentLocationAndUpdateDistances]);
+
+  const openDialogs = useRef(new Set<() => void>());
+  const _showSuccessDialog = useCallback(() => {
+    let close: (() => void) | undefined;
+    const closeIt = () => {
+      openDialogs.current.delete(closeIt);
+      close?.();
+    };
+    void showDialog<void>(
+      (closeDialog) => {
+        close = () => closeDialog();
+        return <SuccessDialogContent />;
+      },
+      { dismissable: false },
+    );
+    openDialogs.current.add(closeIt);
+    timers.after(3000, closeIt);
+  }, [timers]);
+  // A dialog without buttons must not outlive the screen that opened it.
+  useEffect(() => {
+    const open = openDialogs.current;
+    return () => open.forEach((closeIt) => closeIt());
+  }, []);
+
+  const _fetchAndSortHotelsByDistance = useCallback(async () => {
+    const signal = scope.current.signal;
+    try {
+      const list = await fetchHotels(signal);
+      const position = userPosition.current;
+      if (!position) return;
+      for (const hotel of list) {
+        hotel.distance = distanceFrom(position.latitude, position.longitude, hotel);
+        hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, signal);
+      }
+      if (!alive.current) return;
+      const sorted = list
+        .filter((hotel) => hotel.lowestPrice > 0)
+        .sort((a, b) => (a.distance === b.distance ? 0 : a.distance < b.distance ? -1 : 1));
+      setHotels(sorted);
+      setFilteredHotels(sorted);
+      _showSuccessDialog();
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    }
+  }, [setHotels, _showSuccessDialog]);
+
+  const _onLocationButtonPressed = async () => {
+    if (!isLocationButtonReady.current) return;
+    isLocationButtonReady.current = false;
+    setIsFetchingLocation(true);
+    try {
+      const position = await locate();
+      if (alive.current) {
+        userPosition.current = { latitude: position.latitude, longitude: position.longitude };
+        void _fetchAndSortHotelsByDistance();
+      }
+    } catch (error) {
+      debugLog(`Error: ${String(error)}`);
+    }
+    if (!alive.current) return;
+    setIsFetchingLocation(false);
+    timers.after(8000, () => {
+      isLocationButtonReady.current = true;
+    });
+  };
+
+  const openHotel = useCallback(
+    (hotel: Hotel) => navigation.push('HotelDetailScreen', { hotelId: hotel.mhid }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    (hotel: Hotel) => <HotelCard hotel={hotel} onOpen={openHotel} />,
+    [openHotel],
+  );
+
+  const state = futureHotels.state;
+  const showTools = !isLoading && !isFetchingLocation;
+  let body: React.ReactNode;
+  if (state.kind === 'failure') {
+    body = <LoadView loading={false} error={state.error} testID="hotel-list-state" />;
+  } else if (state.kind === 'data' && state.data.length === 0) {
+    body = (
+      <LoadView loading={false} empty emptyText="Tidak ada penginapan ditemukan" testID="hotel-list-state" />
+    );
+  } else if (state.kind === 'data') {
+    body = (
+      <RefreshableList
+        data={filteredHotels}
+        renderItem={renderItem}
+        keyExtractor={(hotel, index) => `${hotel.mhid}#${index}`}
+        refreshing={refreshing}
+        onRefresh={() => void _refreshHotels()}
+        contentContainerStyle={styles.listContent}
+        testID="hotel-list"
+      />
+    );
+  } else {
+    body = <LoadView loading testID="hotel-list-spinner" />;
+  }
+
+  return (
+    <Screen
+      title="Penginapan"
+      appBar={{ titleStyle: styles.title, tint: colors.brown }}
+      column="wide"
+      scroll={false}
+      testID="hotel-finder"
+    >
+      {showTools ? (
+        <View style={styles.tools}>
+          <View style={styles.searchBox}>
+            <TextInput
+              mode="outlined"
+              placeholder="Cari hotel..."
+              accessibilityLabel="Cari hotel"
+              value={search}
+              onChangeText={_filterHotels}
+              left={<TextInput.Icon icon="search" color={colors.brown} />}
+              style={styles.search}
+              autoCorrect={false}
+              testID="hotel-search"
+            />
+          </View>
+          <IconButton
+            icon="my-location"
+            iconColor={colors.brown}
+            onPress={() => void _onLocationButtonPressed()}
+            accessibilityLabel="Urutkan menurut jarak dari lokasi saya"
+            testID="location-button"
+          />
+        </View>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+    </Screen>
+  );
+}
+
+const AMBER = '#FFC107';
+const GREEN = '#4CAF50';
+
+const styles = StyleSheet.create({
+  title: { ...poppins('bold'), color: colors.brown, textAlign: 'center' },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  searchBox: { flex: 1 },
+  search: { backgroundColor: colors.white },
+  fill: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: {
+    marginVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardImage: { width: '100%', height: 150, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  cardBody: { padding: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: { ...poppins('bold'), fontSize: 18, color: colors.brown, marginRight: 6 },
+  stars: { flexDirection: 'row' },
+  placeRow: { flexDirection: 'row', marginTop: 4 },
+  place: { ...poppins(), flex: 1, fontSize: 13, color: colors.grey600 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 8 },
+  price: { ...poppins('bold'), fontSize: 14, color: colors.black },
+  note: { ...poppins(), fontSize: 11, color: colors.grey600 },
+  successTitle: { color: GREEN },
+  successText: { ...poppins(), color: colors.black },
+});
