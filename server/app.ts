@@ -10,7 +10,14 @@ import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions }
 import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
-import { hashPassword, LoginLimiter, verifyPassword } from './lib/security';
+import {
+  hashPassword,
+  LoginLimiter,
+  needsRehash,
+  STORED_COST,
+  TEST_COST,
+  verifyPassword,
+} from './lib/security';
 import { registerOrderLists, registerOrderService } from './orders/service';
 import { createOrderStore } from './orders/store';
 import { registerSite } from './site/pages';
@@ -25,6 +32,12 @@ export const DEFAULT_WEB_ORIGINS = [
   'http://127.0.0.1:8081',
 ];
 
+/** A listen address that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
 export interface StartOptions {
   /** Folder of the SQLite file and the pictures; created and seeded when new. */
   dataDir: string;
@@ -36,8 +49,13 @@ export interface StartOptions {
   /** Static web export to serve, with index.html for unknown paths, on webPort (default 8790). */
   webDir?: string;
   webPort?: number;
-  /** Adds the reset and pay/expire endpoints under /sistem/__test. */
+  /** Adds the reset and pay/expire endpoints under /sistem/__test, and hashes passwords at a low cost. */
   testMode?: boolean;
+  /**
+   * The mail outbox and the payment simulator. Default: on when the listeners are bound to loopback,
+   * off otherwise (they show every mailed link and settle any order).
+   */
+  devTools?: boolean;
   /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
   generatedHotels?: number;
   apiToken?: string;
@@ -63,6 +81,8 @@ export interface RunningServer {
   siteUrl: string;
   webUrl: string | null;
   demo: { email: string; password: string };
+  /** Whether the mail outbox and the payment simulator answer. */
+  devTools: boolean;
   close: () => Promise<void>;
 }
 
@@ -91,7 +111,7 @@ function closeServer(server: NodeServer): Promise<void> {
   });
 }
 
-/** Every posted body but the photo upload (which has its own 2 MB bound) is a small form or JSON object. */
+/** Every posted body but the photo upload (which has its own bound) is a small form or JSON object. */
 export const MAX_FORM_BODY = 64 * 1024;
 const smallBody = limitBody(
   MAX_FORM_BODY,
@@ -138,7 +158,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const db = openDatabase(options.dataDir);
   const assetsDir = join(options.dataDir, 'assets');
 
-  const demoPasswordHash = await hashPassword(demoPassword);
+  const testMode = options.testMode ?? false;
+  const passwordCost = testMode ? TEST_COST : STORED_COST;
+  const demoPasswordHash = await hashPassword(demoPassword, passwordCost);
   const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash });
   if (!isSeeded(db)) seedDatabase(db, assetsDir, await seedOptions());
   const generated = options.testMode ? (options.generatedHotels ?? 0) : 0;
@@ -146,7 +168,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(DEMO_USER.uid) as
     { password_hash: string } | undefined;
   // The demo password follows its setting, so the one printed at start always works.
-  if (demoRow && !(await verifyPassword(demoPassword, demoRow.password_hash)))
+  if (
+    demoRow &&
+    (needsRehash(demoRow.password_hash, passwordCost) ||
+      !(await verifyPassword(demoPassword, demoRow.password_hash)))
+  )
     db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(demoPasswordHash, DEMO_USER.uid);
 
   const urls = { api: '', order: '', site: '' };
@@ -158,9 +184,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     now,
     // Southeast Sulawesi keeps WITA (UTC+8): booking days and payment times are the visitor's local ones.
     timeZone: options.timeZone ?? 'Asia/Makassar',
-    limiter: new LoginLimiter(10, 15 * 60_000, now),
+    limiter: new LoginLimiter(now),
+    passwordCost,
+    devTools: options.devTools ?? isLoopbackHost(host),
     log,
-    testMode: options.testMode ?? false,
+    testMode,
     demo: { email: DEMO_USER.email, password: demoPassword },
     version: {
       latest: options.latestVersion ?? null,
@@ -187,7 +215,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return json({ message: 'Not found' }, 404);
     }
     const file = safeJoin(assetsDir, segments);
-    return (file && (await sendFile(file, 3600))) || json({ message: 'Not found' }, 404);
+    // A user's photo is personal: no disk copy may outlive the session in a browser or a proxy.
+    const cache = segments[0] === 'img_users' ? 'private, no-store' : 'public, max-age=3600';
+    return (file && (await sendFile(file, 3600, cache))) || json({ message: 'Not found' }, 404);
   });
   if (ctx.testMode) {
     api.post('/sistem/__test/reset', async () => {
@@ -241,6 +271,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       siteUrl: urls.site,
       webUrl,
       demo: { ...ctx.demo },
+      devTools: ctx.devTools,
       close: async () => {
         await Promise.all(servers.map(closeServer));
         db.close();

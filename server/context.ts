@@ -1,5 +1,5 @@
 import type { Db, SeedOptions } from './db/database';
-import type { LoginLimiter } from './lib/security';
+import type { LoginLimiter, ScryptCost } from './lib/security';
 
 export interface VersionPolicy {
   /** Newest version name; older apps are told to update. Null: nobody is. */
@@ -18,6 +18,10 @@ export interface ServerContext {
   /** Wall clock of the gateway's times and of the server date. */
   timeZone: string;
   limiter: LoginLimiter;
+  /** scrypt cost of newly stored passwords; older hashes are upgraded at the next login. */
+  passwordCost: ScryptCost;
+  /** The mail outbox and the payment simulator answer (loopback listeners, or switched on). */
+  devTools: boolean;
   log: (line: string) => void;
   testMode: boolean;
   demo: { email: string; password: string };

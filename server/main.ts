@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     webDir: env('KORVELTA_WEB_DIR') ? resolve(env('KORVELTA_WEB_DIR') as string) : undefined,
     webPort: port('KORVELTA_WEB_PORT', 8790),
     testMode: env('KORVELTA_TEST_MODE') === '1',
+    devTools: env('KORVELTA_DEV_TOOLS') === undefined ? undefined : env('KORVELTA_DEV_TOOLS') === '1',
     generatedHotels: count('KORVELTA_GENERATED_HOTELS'),
     apiToken: env('KORVELTA_API_TOKEN') ?? DEFAULT_API_TOKEN,
     webOrigins:
@@ -52,9 +53,12 @@ async function main(): Promise<void> {
     log: env('KORVELTA_QUIET') === '1' ? undefined : (line) => console.log(line),
   });
   console.log(`API            ${running.apiUrl}`);
-  console.log(`Order service  ${running.orderUrl}  (simulator: ${running.orderUrl}/simulator)`);
+  console.log(
+    `Order service  ${running.orderUrl}${running.devTools ? `  (simulator: ${running.orderUrl}/simulator)` : ''}`,
+  );
   console.log(`Public site    ${running.siteUrl}`);
-  console.log(`Mail outbox    ${running.apiUrl}/__outbox`);
+  if (running.devTools) console.log(`Mail outbox    ${running.apiUrl}/__outbox`);
+  else console.log('Dev tools      off (the listeners are not loopback; KORVELTA_DEV_TOOLS=1 turns them on)');
   if (running.webUrl) console.log(`Web app        ${running.webUrl}`);
   // The built-in demo password is no secret; one given through the environment is not echoed.
   const shownPassword = env('KORVELTA_DEMO_PASSWORD') ? '(KORVELTA_DEMO_PASSWORD)' : running.demo.password;

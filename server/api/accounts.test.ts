@@ -1,8 +1,11 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { Canvas } from '../lib/images';
+import { hashPassword, TEST_COST } from '../lib/security';
 import { body, form, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
 
 let s: TestServer;
@@ -210,6 +213,7 @@ describe('update_user.php', () => {
     const photo = await s.api(`assets/img_users/kv-demo-0001/${String(user.img_users)}`);
     assert.equal(photo.status, 200);
     assert.equal(photo.headers.get('content-type'), 'image/png');
+    assert.equal(photo.headers.get('cache-control'), 'private, no-store');
     assert.deepEqual(new Uint8Array(await photo.arrayBuffer()), new Uint8Array(png()));
 
     await update({}, { bytes: png(), name: 'second.png' });
@@ -220,7 +224,7 @@ describe('update_user.php', () => {
   });
 
   test('refusals leave the record as it was', async () => {
-    const big = new Uint8Array(2 * 1024 * 1024 + 1);
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
     big.set(png());
     const cases: [Record<string, string>, { bytes: Uint8Array; name: string } | undefined, number, string][] =
       [
@@ -230,8 +234,13 @@ describe('update_user.php', () => {
           200,
           'File harus berupa gambar JPEG, PNG, GIF atau WebP.',
         ],
-        [{}, { bytes: big, name: 'big.png' }, 200, 'Ukuran foto maksimal 2 MB.'],
-        [{}, { bytes: new Uint8Array(3 * 1024 * 1024), name: 'huge.png' }, 413, 'Ukuran foto maksimal 2 MB.'],
+        [{}, { bytes: big, name: 'big.png' }, 413, 'Ukuran foto maksimal 10 MB.'],
+        [
+          {},
+          { bytes: new Uint8Array(11 * 1024 * 1024), name: 'huge.png' },
+          413,
+          'Ukuran foto maksimal 10 MB.',
+        ],
         [{ uid: 'nobody' }, undefined, 200, 'Pengguna tidak ditemukan.'],
         [{ full_name: '' }, undefined, 200, 'Nama lengkap tidak valid.'],
         [{ email: 'bad' }, undefined, 200, 'Format email tidak valid.'],
@@ -269,5 +278,232 @@ describe('update_user.php', () => {
       'assets/..%5Ckorvelta.db',
     ])
       assert.equal((await s.api(path)).status, 404, path);
+  });
+});
+
+describe('account writes at the same time', () => {
+  test('parallel registrations of one address make one account; the others hear it is taken', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        register({ full_name: 'Sama', email: 'sama@example.id', password: 'rahasia!123' }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      replies.map(() => 200),
+    );
+    const bodies = await Promise.all(replies.map((r) => body<Obj>(r)));
+    assert.equal(bodies.filter((b) => b.success === true).length, 1);
+    assert.deepEqual(
+      bodies.filter((b) => b.success !== true),
+      Array.from({ length: 39 }, () => ({ success: false, message: 'Email sudah terdaftar.' })),
+    );
+    assert.equal((await outbox()).length, 1);
+  });
+});
+
+describe('photos and e-mail changes', () => {
+  const photoForm = (fields: Record<string, string>, bytes: Uint8Array) => {
+    const data = new FormData();
+    for (const [key, value] of Object.entries(fields)) data.append(key, value);
+    data.append(
+      'img_users',
+      new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+      'p.png',
+    );
+    return s.api(`update_user.php?token=${TOKEN}`, { method: 'POST', body: data });
+  };
+  const demoFields = {
+    uid: 'kv-demo-0001',
+    full_name: 'Andi P',
+    number_phone: '0812345678',
+    email: 'demo@korvelta.id',
+    gender: 'Laki-Laki',
+  };
+  const filesOf = (uid: string) => readdir(join(s.dataDir, 'assets', 'img_users', uid)).catch(() => []);
+  const userOf = async (uid: string) => body<Obj>(await s.api(`users.php?token=${TOKEN}&uid=${uid}`));
+  const confirmedUser = async (email: string) => {
+    await register({ full_name: 'Budi', email, password: 'rahasia!123' });
+    const [mail] = await outbox();
+    await fetch(String(mail.link));
+    return String((await body<Obj>(await login(email, 'rahasia!123'))).uid);
+  };
+
+  test('a phone camera picture of 9 MB is stored', async () => {
+    const photo = new Uint8Array(9 * 1024 * 1024);
+    photo.set(png());
+    assert.deepEqual(await body(await photoForm(demoFields, photo)), {
+      success: true,
+      message: 'Data pengguna berhasil diperbarui.',
+    });
+    const stored = await s.api(
+      `assets/img_users/kv-demo-0001/${String((await userOf('kv-demo-0001')).img_users)}`,
+    );
+    assert.equal((await stored.arrayBuffer()).byteLength, photo.length);
+  });
+
+  test('overlapping photo saves all leave the row on a photo that exists, and only that one', async () => {
+    for (let round = 0; round < 10; round++) {
+      const replies = await Promise.all([photoForm(demoFields, png()), photoForm(demoFields, png())]);
+      for (const r of replies) assert.equal((await body<Obj>(r)).success, true);
+      const files = await filesOf('kv-demo-0001');
+      assert.deepEqual(files, [String((await userOf('kv-demo-0001')).img_users)], `round ${round}`);
+    }
+  });
+
+  test('a save that loses the race for an address keeps its photo and its record', async () => {
+    const other = await confirmedUser('budi@example.id');
+    for (let round = 0; round < 10; round++) {
+      await s.api('__test/reset', { method: 'POST' });
+      const budi = round === 0 ? other : await confirmedUser('budi@example.id');
+      assert.equal((await body<Obj>(await photoForm(demoFields, png()))).success, true);
+      const before = await userOf('kv-demo-0001');
+      const target = `rebut${round}@example.id`;
+      const replies = await Promise.all([
+        photoForm({ ...demoFields, email: target }, png()),
+        photoForm(
+          { uid: budi, full_name: 'Budi', number_phone: '', email: target, gender: 'Laki-Laki' },
+          png(),
+        ),
+      ]);
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200],
+      );
+      const [demoReply, budiReply] = await Promise.all(replies.map((r) => body<Obj>(r)));
+      assert.equal([demoReply, budiReply].filter((b) => b.success === true).length, 1, `round ${round}`);
+      if (demoReply.success !== true) {
+        assert.deepEqual(demoReply, { success: false, message: 'Email sudah digunakan akun lain.' });
+        assert.deepEqual(await userOf('kv-demo-0001'), before);
+        assert.deepEqual(await filesOf('kv-demo-0001'), [String(before.img_users)]);
+      }
+    }
+  });
+
+  test('a changed e-mail must be confirmed before it logs in; old links stop working', async () => {
+    await s.api(`reset_password.php?token=${TOKEN}`, form({ email: 'demo@korvelta.id' }));
+    const [resetMail] = await outbox();
+    const res = await photoForm({ ...demoFields, email: 'andi.baru@example.id' }, png());
+    assert.equal((await body<Obj>(res)).success, true);
+    assert.deepEqual(await body(await login('andi.baru@example.id', 'Korvelta#2025')), {
+      status: 'error',
+      message: 'Email belum diverifikasi.',
+    });
+    const [notice, confirm] = await outbox();
+    assert.equal(notice.recipient, 'demo@korvelta.id');
+    assert.equal(notice.subject, 'Email akun Korvelta diubah');
+    assert.equal(confirm.recipient, 'andi.baru@example.id');
+    assert.equal(
+      (await fetch(String(resetMail.link))).status,
+      400,
+      'the reset link mailed to the old address',
+    );
+    assert.equal((await fetch(String(confirm.link))).status, 200);
+    assert.equal((await login('andi.baru@example.id', 'Korvelta#2025')).status, 200);
+  });
+
+  test('the same address in other letter case is no change', async () => {
+    await photoForm({ ...demoFields, email: 'Demo@Korvelta.id' }, png());
+    assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
+  });
+
+  test('a new password ends every other reset link', async () => {
+    for (let i = 0; i < 2; i++)
+      await s.api(`reset_password.php?token=${TOKEN}`, form({ email: 'demo@korvelta.id' }));
+    const [second, first] = await outbox();
+    const code = (link: unknown) => new URL(String(link)).searchParams.get('code') ?? '';
+    const set = (link: unknown, password: string) =>
+      s.api('reset_form.php', form({ code: code(link), password, password_confirm: password }));
+    assert.equal((await set(first.link, 'Baru#12345')).status, 200);
+    assert.equal((await fetch(String(second.link))).status, 400);
+    assert.equal((await set(second.link, 'Lagi#12345')).status, 400);
+    assert.equal((await login('demo@korvelta.id', 'Baru#12345')).status, 200);
+  });
+
+  test('new accounts get unguessable ids', async () => {
+    const uid = await confirmedUser('acak@example.id');
+    assert.match(uid, /^kv-[0-9a-f]{32}$/);
+  });
+});
+
+describe('login protection', () => {
+  /** A login sent from another loopback address, as a second device would. */
+  const loginFrom = (localAddress: string, email: string, password: string) =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL(`${s.srv.apiUrl}/login.php?token=${TOKEN}`);
+      const payload = new URLSearchParams({ email, password }).toString();
+      const req = request(
+        url,
+        {
+          method: 'POST',
+          localAddress,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  test('somebody guessing from another client does not lock the owner out', async () => {
+    for (let i = 0; i < 12; i++) await loginFrom('127.0.0.9', 'demo@korvelta.id', `guess-${i}`);
+    assert.equal(await loginFrom('127.0.0.9', 'demo@korvelta.id', 'Korvelta#2025'), 429);
+    assert.equal(await loginFrom('127.0.0.1', 'demo@korvelta.id', 'Korvelta#2025'), 200);
+  });
+
+  test('an older, cheaper hash is replaced at the next successful login', async () => {
+    const db = new Database(join(s.dataDir, 'korvelta.db'));
+    try {
+      const old = await hashPassword('Korvelta#2025', { N: 1024, r: 8, p: 1 });
+      db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(old, 'kv-demo-0001');
+      assert.equal((await login('demo@korvelta.id', 'wrong-password')).status, 401);
+      const stored = () =>
+        (
+          db.prepare('SELECT password_hash FROM users WHERE uid = ?').get('kv-demo-0001') as {
+            password_hash: string;
+          }
+        ).password_hash;
+      assert.equal(stored(), old, 'a failed login changes nothing');
+      assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
+      assert.match(stored(), new RegExp(`^scrypt\\$${TEST_COST.N}\\$8\\$1\\$`));
+      assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('dev tools', () => {
+  test('the outbox and the simulator answer on loopback, and beyond it only when switched on', async () => {
+    const paths = (srv: TestServer) => [
+      `${srv.srv.apiUrl}/__outbox`,
+      `${srv.srv.apiUrl}/__outbox.json`,
+      `${srv.srv.orderUrl}/simulator`,
+    ];
+    assert.deepEqual(await Promise.all(paths(s).map(async (p) => (await fetch(p)).status)), [200, 200, 200]);
+    for (const [devTools, expected] of [
+      [undefined, 404],
+      [true, 200],
+    ] as const) {
+      const wide = await startTestServer({ host: '0.0.0.0', devTools });
+      try {
+        const local = paths(wide).map((p) => p.replace('0.0.0.0', '127.0.0.1'));
+        assert.deepEqual(
+          await Promise.all(local.map(async (p) => (await fetch(p)).status)),
+          [expected, expected, expected],
+          String(devTools),
+        );
+        const pay = await fetch(
+          `${wide.srv.orderUrl.replace('0.0.0.0', '127.0.0.1')}/simulator/pay`,
+          form({ order_id: 'x' }),
+        );
+        assert.equal(pay.status, expected === 404 ? 404 : 409);
+      } finally {
+        await wide.close();
+      }
+    }
   });
 });

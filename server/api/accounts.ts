@@ -1,13 +1,25 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
-import { escapeHtml, html, json, limitBody, query, readBody, requireToken, safeJoin } from '../lib/http';
+import {
+  clientAddress,
+  escapeHtml,
+  html,
+  json,
+  limitBody,
+  query,
+  readBody,
+  requireToken,
+  safeJoin,
+} from '../lib/http';
 import { sniffImage } from '../lib/images';
-import { hashPassword, randomCode, sha256Hex, verifyPassword } from '../lib/security';
+import { hashPassword, needsRehash, randomCode, sha256Hex, verifyPassword } from '../lib/security';
 
-export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+// Full-quality phone camera pictures run to several megabytes.
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const PHOTO_TOO_LARGE = 'Ukuran foto maksimal 10 MB.';
 export const UPDATE_USER_PATH = '/sistem/update_user.php';
 const MAX_UPDATE_BODY = MAX_PHOTO_BYTES + 64 * 1024;
 const CONFIRM_TTL_MS = 48 * 3600_000;
@@ -25,6 +37,14 @@ interface UserRow {
   img_users: string | null;
   password_hash: string;
   email_verified: number;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 function page(title: string, body: string): string {
@@ -50,12 +70,18 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     findCode: db.prepare(
       'SELECT * FROM email_codes WHERE code_hash = ? AND purpose = ? AND used = 0 AND expires_at > ?',
     ),
-    useCode: db.prepare('UPDATE email_codes SET used = 1 WHERE code_hash = ?'),
+    useCode: db.prepare('UPDATE email_codes SET used = 1 WHERE code_hash = ? AND used = 0'),
     verify: db.prepare('UPDATE users SET email_verified = 1 WHERE uid = ?'),
+    // A reset link is for the password it was sent for; a new password ends every open link.
+    dropResetCodes: db.prepare("UPDATE email_codes SET used = 1 WHERE uid = ? AND purpose = 'reset'"),
+    dropCodes: db.prepare('UPDATE email_codes SET used = 1 WHERE uid = ?'),
+    photoOf: db.prepare('SELECT img_users FROM users WHERE uid = ?'),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?'),
+    upgradeHash: db.prepare('UPDATE users SET password_hash = ? WHERE uid = ? AND password_hash = ?'),
     updateUser: db.prepare(
       'UPDATE users SET full_name = ?, number_phone = ?, email = ?, gender = ?, img_users = COALESCE(?, img_users) WHERE uid = ?',
     ),
+    unverify: db.prepare('UPDATE users SET email_verified = 0 WHERE uid = ?'),
     mail: db.prepare(
       'INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -85,21 +111,28 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     const password = body?.fields.password ?? '';
     if (email.trim() === '' || password === '')
       return json({ status: 'error', message: 'Email dan password wajib diisi.' });
-    if (ctx.limiter.isBlocked(email))
+    const client = clientAddress(c);
+    const wait = ctx.limiter.retryAfterSeconds(client, email);
+    if (wait > 0)
       return json(
         { status: 'error', message: 'Terlalu banyak percobaan login. Silakan coba lagi nanti.' },
         429,
-        { 'Retry-After': String(ctx.limiter.retryAfterSeconds(email)) },
+        { 'Retry-After': String(wait) },
       );
     // Counted before the slow hash check, so a burst of parallel guesses cannot slip past the limit;
     // the right password takes the count back.
-    ctx.limiter.recordFailure(email);
+    ctx.limiter.recordFailure(client, email);
     const user = stmt.byEmail.get(email.trim()) as UserRow | undefined;
     if (!user)
       return json({ status: 'error', message: 'Email belum terdaftar. Silakan daftar terlebih dahulu.' });
     if (!(await verifyPassword(password, user.password_hash)))
       return json({ status: 'error', message: 'Password salah.' }, 401);
-    ctx.limiter.clear(email);
+    ctx.limiter.clear(client, email);
+    if (needsRehash(user.password_hash, ctx.passwordCost)) {
+      const upgraded = await hashPassword(password, ctx.passwordCost);
+      // Only the hash that was checked is replaced: a password set meanwhile stays.
+      stmt.upgradeHash.run(upgraded, user.uid, user.password_hash);
+    }
     if (!user.email_verified) return json({ status: 'error', message: 'Email belum diverifikasi.' }, 403);
     return json({ status: 'success', message: 'Login berhasil', uid: user.uid });
   });
@@ -115,10 +148,22 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       return json({ success: false, message: 'Format email tidak valid.' });
     if (password.length < MIN_PASSWORD || password.length > 200)
       return json({ success: false, message: 'Password harus minimal 8 karakter.' });
-    if (stmt.byEmail.get(email)) return json({ success: false, message: 'Email sudah terdaftar.' });
-    const uid = `kv-${randomBytes(6).toString('hex')}`;
-    stmt.insertUser.run(uid, fullName, email, await hashPassword(password), ctx.now());
-    const code = issueCode(uid, 'confirm', CONFIRM_TTL_MS);
+    const taken = () => json({ success: false, message: 'Email sudah terdaftar.' });
+    if (stmt.byEmail.get(email)) return taken();
+    // The uid is all the protocol asks to act on an account, so it must not be guessable.
+    const uid = `kv-${randomBytes(16).toString('hex')}`;
+    const hash = await hashPassword(password, ctx.passwordCost);
+    let code: string;
+    try {
+      // Another registration of the address may have won while the hash was computed.
+      code = db.transaction(() => {
+        stmt.insertUser.run(uid, fullName, email, hash, ctx.now());
+        return issueCode(uid, 'confirm', CONFIRM_TTL_MS);
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) return taken();
+      throw error;
+    }
     const link = `${ctx.apiBase()}/confirm_email.php?code=${code}`;
     sendMail(
       email,
@@ -201,13 +246,18 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       return html(resetForm(code, 'Password harus minimal 8 karakter.'), 400);
     if (password !== body?.fields.password_confirm)
       return html(resetForm(code, 'Kedua password tidak sama.'), 400);
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      stmt.useCode.run(found.code_hash);
+    const hash = await hashPassword(password, ctx.passwordCost);
+    const done = db.transaction(() => {
+      // The same link submitted twice at once sets one password.
+      if (stmt.useCode.run(found.code_hash).changes !== 1) return false;
       stmt.setPassword.run(hash, found.uid);
+      stmt.dropResetCodes.run(found.uid);
       // Following a mailed link proves the address as well.
       stmt.verify.run(found.uid);
+      return true;
     })();
+    if (!done)
+      return html(page('Tautan tidak valid', '<p>Tautan reset tidak valid atau sudah kedaluwarsa.</p>'), 400);
     return html(
       page('Password diperbarui', '<p>Password kamu sudah diganti. Silakan masuk di aplikasi Korvelta.</p>'),
     );
@@ -230,7 +280,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   app.post(
     UPDATE_USER_PATH,
     token,
-    limitBody(MAX_UPDATE_BODY, () => json({ success: false, message: 'Ukuran foto maksimal 2 MB.' }, 413)),
+    limitBody(MAX_UPDATE_BODY, () => json({ success: false, message: PHOTO_TOO_LARGE }, 413)),
     async (c) => {
       const body = await readBody(c);
       if (!body) return json({ success: false, message: 'Format permintaan tidak valid.' }, 400);
@@ -249,15 +299,17 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         return json({ success: false, message: 'Nomor telepon tidak valid.' });
       if (!GENDERS.includes(gender) && gender !== user.gender)
         return json({ success: false, message: 'Jenis kelamin tidak valid.' });
+      const emailTaken = () => json({ success: false, message: 'Email sudah digunakan akun lain.' });
       const owner = stmt.byEmail.get(email) as UserRow | undefined;
-      if (owner && owner.uid !== user.uid)
-        return json({ success: false, message: 'Email sudah digunakan akun lain.' });
+      if (owner && owner.uid !== user.uid) return emailTaken();
 
+      // The new photo is written first and the row committed; only then does the old file go, so a
+      // failed or overlapping save never leaves the row pointing at a removed file.
       let photo: string | null = null;
+      let photoFile: string | null = null;
       const file = files.img_users;
       if (file) {
-        if (file.size > MAX_PHOTO_BYTES)
-          return json({ success: false, message: 'Ukuran foto maksimal 2 MB.' });
+        if (file.size > MAX_PHOTO_BYTES) return json({ success: false, message: PHOTO_TOO_LARGE }, 413);
         const bytes = new Uint8Array(await file.arrayBuffer());
         const type = sniffImage(bytes);
         if (!type)
@@ -265,17 +317,59 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         const dir = safeJoin(ctx.assetsDir, ['img_users', user.uid]);
         if (!dir) return json({ success: false, message: 'Pengguna tidak valid.' }, 400);
         photo = `${randomBytes(12).toString('hex')}.${type.ext}`;
+        photoFile = join(dir, photo);
         await mkdir(dir, { recursive: true });
-        await writeFile(join(dir, photo), bytes);
-        // Only the newest photo is kept.
-        for (const old of await readdir(dir)) if (old !== photo) await rm(join(dir, old), { force: true });
+        await writeFile(photoFile, bytes);
       }
-      stmt.updateUser.run(fullName, phone, email, gender, photo, user.uid);
+      const emailChanged = email.toLowerCase() !== user.email.toLowerCase();
+      let saved: { previousPhoto: string | null; code: string | null };
+      try {
+        saved = db.transaction(() => {
+          const previous = stmt.photoOf.get(user.uid) as { img_users: string | null } | undefined;
+          stmt.updateUser.run(fullName, phone, email, gender, photo, user.uid);
+          if (!emailChanged) return { previousPhoto: previous?.img_users ?? null, code: null };
+          // A new address is not proven until its owner follows the link sent to it; links mailed
+          // to the old address no longer act on the account.
+          stmt.unverify.run(user.uid);
+          stmt.dropCodes.run(user.uid);
+          return {
+            previousPhoto: previous?.img_users ?? null,
+            code: issueCode(user.uid, 'confirm', CONFIRM_TTL_MS),
+          };
+        })();
+      } catch (error) {
+        if (photoFile) await rm(photoFile, { force: true });
+        if (isUniqueViolation(error)) return emailTaken();
+        throw error;
+      }
+      if (photo && saved.previousPhoto && saved.previousPhoto !== photo) {
+        const old = safeJoin(ctx.assetsDir, ['img_users', user.uid, saved.previousPhoto]);
+        if (old) await rm(old, { force: true });
+      }
+      if (saved.code) {
+        const link = `${ctx.apiBase()}/confirm_email.php?code=${saved.code}`;
+        sendMail(
+          email,
+          'Konfirmasi email baru akun Korvelta',
+          `Halo ${fullName},\n\nAlamat email akun Korvelta kamu diubah ke alamat ini. Buka tautan berikut untuk mengonfirmasinya; sampai itu, akun tidak dapat dipakai untuk masuk:\n${link}\n\nTautan berlaku 48 jam.`,
+          link,
+        );
+        sendMail(
+          user.email,
+          'Email akun Korvelta diubah',
+          `Halo ${user.full_name},\n\nAlamat email akun Korvelta kamu baru saja diubah ke ${email}. Jika bukan kamu yang mengubahnya, hubungi kami di privasi@korvelta.id.`,
+          '',
+        );
+      }
       return json({ success: true, message: 'Data pengguna berhasil diperbarui.' });
     },
   );
 
-  app.get('/sistem/__outbox', () => {
+  // Dev tools: the outbox shows every confirmation and reset link.
+  const devTool: MiddlewareHandler = (c, next) =>
+    ctx.devTools ? next() : Promise.resolve(json({ message: 'Not found' }, 404));
+
+  app.get('/sistem/__outbox', devTool, () => {
     const mails = stmt.outbox.all() as {
       id: number;
       recipient: string;
@@ -288,7 +382,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       .map(
         (m) => `<tr><td>${new Date(m.created_at).toISOString()}</td><td>${escapeHtml(m.recipient)}</td>
 <td><strong>${escapeHtml(m.subject)}</strong><pre style="white-space:pre-wrap">${escapeHtml(m.body)}</pre></td>
-<td><a href="${escapeHtml(m.link)}">Buka tautan</a></td></tr>`,
+<td>${m.link ? `<a href="${escapeHtml(m.link)}">Buka tautan</a>` : ''}</td></tr>`,
       )
       .join('');
     return html(
@@ -301,5 +395,5 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     );
   });
 
-  app.get('/sistem/__outbox.json', () => json({ data: stmt.outbox.all() }));
+  app.get('/sistem/__outbox.json', devTool, () => json({ data: stmt.outbox.all() }));
 }

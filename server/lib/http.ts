@@ -34,6 +34,18 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 }
 
+/** The peer's IP address as the socket reports it (no forwarding header is trusted). */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
+}
+
+/** Whether the request body is declared as JSON (a media type of application/json, any parameters). */
+export function isJsonRequest(c: Context): boolean {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 /** The query value of a key, or undefined when the key is absent. */
 export function query(c: Context, key: string): string | undefined {
   return c.req.query(key);
@@ -103,7 +115,11 @@ const TEXT_TYPES: Record<string, string> = {
 };
 
 /** Serves one file; pictures get the content type their bytes show, other files by extension. */
-export async function sendFile(file: string, cacheSeconds = 0): Promise<Response | null> {
+export async function sendFile(
+  file: string,
+  cacheSeconds = 0,
+  cacheControl = cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache',
+): Promise<Response | null> {
   try {
     const info = await stat(file);
     if (!info.isFile()) return null;
@@ -113,7 +129,7 @@ export async function sendFile(file: string, cacheSeconds = 0): Promise<Response
     return new Response(new Uint8Array(bytes), {
       headers: {
         'Content-Type': type,
-        'Cache-Control': cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache',
+        'Cache-Control': cacheControl,
         'X-Content-Type-Options': 'nosniff',
       },
     });

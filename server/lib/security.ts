@@ -1,34 +1,59 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 
-const SCRYPT_N = 16384;
-const SCRYPT_R = 8;
-const SCRYPT_P = 1;
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Cost of stored passwords (128 MiB of memory per hash). */
+export const STORED_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+/** Test runs only: the same scheme at a cost that keeps hundreds of logins fast. */
+export const TEST_COST: ScryptCost = { N: 2 ** 12, r: 8, p: 1 };
+// Anything above this is not a hash this server wrote; refusing it keeps a bad row from exhausting memory.
+const MAX_N = 2 ** 20;
 const KEY_LENGTH = 64;
 
-function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+function scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scryptCb(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+    // scrypt needs 128 * N * r * p bytes; Node refuses anything above `maxmem` (32 MiB by default).
+    const maxmem = 128 * N * r * p + 16 * 1024 * 1024;
+    scryptCb(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
 }
 
 /** Hashes a password with scrypt and a fresh random salt; the parameters travel with the hash. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: ScryptCost = STORED_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
-  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('hex'), key.toString('hex')].join('$');
+  const key = await scrypt(password, salt, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('hex'), key.toString('hex')].join('$');
+}
+
+function storedCost(stored: string): (ScryptCost & { salt: Buffer; key: Buffer }) | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'hex');
+  const key = Buffer.from(parts[5], 'hex');
+  const powerOfTwo = Number.isInteger(N) && N > 1 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || N > MAX_N || !(r >= 1 && r <= 32) || !(p >= 1 && p <= 16) || key.length !== KEY_LENGTH)
+    return null;
+  return { N, r, p, salt, key };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'hex');
-  const expected = Buffer.from(parts[5], 'hex');
-  if (!n || !r || !p || expected.length !== KEY_LENGTH) return false;
-  const key = await scrypt(password, salt, n, r, p);
-  return timingSafeEqual(key, expected);
+  const parsed = storedCost(stored);
+  if (!parsed) return false;
+  const key = await scrypt(password, parsed.salt, parsed);
+  return timingSafeEqual(key, parsed.key);
+}
+
+/** A stored hash made at another cost than `cost`: rehash it once the password is known. */
+export function needsRehash(stored: string, cost: ScryptCost): boolean {
+  const parsed = storedCost(stored);
+  return !parsed || parsed.N !== cost.N || parsed.r !== cost.r || parsed.p !== cost.p;
 }
 
 export function sha256Hex(text: string): string {
@@ -47,51 +72,149 @@ export function randomCode(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
 }
 
-/** Counts failed logins per e-mail address inside a sliding window. */
-export class LoginLimiter {
+/**
+ * Failures per key inside a sliding window, for at most `maxKeys` keys: the least recently failed key
+ * is forgotten first, and a key keeps only its newest `max` failure times.
+ */
+export class FailureWindow {
   private readonly failures = new Map<string, number[]>();
 
   constructor(
-    private readonly maxFailures: number,
+    readonly max: number,
     private readonly windowMs: number,
+    private readonly maxKeys: number,
     private readonly now: () => number,
   ) {}
 
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length > 0) this.failures.set(key, list);
-    else this.failures.delete(key);
+    if (list.length === 0) this.failures.delete(key);
     return list;
   }
 
-  isBlocked(email: string): boolean {
-    return this.recent(LoginLimiter.key(email)).length >= this.maxFailures;
+  /** Seconds until this key may try again; 0 when it is not blocked. */
+  blockedFor(key: string): number {
+    const list = this.recent(key);
+    if (list.length < this.max) return 0;
+    return Math.max(1, Math.ceil((list[list.length - this.max] + this.windowMs - this.now()) / 1000));
   }
 
-  /** Seconds until the oldest failure of the window leaves it. */
-  retryAfterSeconds(email: string): number {
-    const list = this.recent(LoginLimiter.key(email));
-    if (list.length === 0) return 0;
-    return Math.max(1, Math.ceil((list[0] + this.windowMs - this.now()) / 1000));
-  }
-
-  recordFailure(email: string): void {
-    const key = LoginLimiter.key(email);
+  record(key: string): void {
     const list = this.recent(key);
     list.push(this.now());
-    this.failures.set(key, list);
+    this.failures.delete(key);
+    this.failures.set(key, list.slice(-this.max));
+    if (this.failures.size > this.maxKeys) this.sweep();
   }
 
-  clear(email: string): void {
-    this.failures.delete(LoginLimiter.key(email));
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  /** Takes back the newest failure of a key (it was counted before it turned out to be a success). */
+  forgetNewest(key: string): void {
+    const list = this.failures.get(key);
+    if (!list) return;
+    list.pop();
+    if (list.length === 0) this.failures.delete(key);
   }
 
   reset(): void {
     this.failures.clear();
   }
 
-  private static key(email: string): string {
-    return email.trim().toLowerCase();
+  get size(): number {
+    return this.failures.size;
+  }
+
+  private sweep(): void {
+    const since = this.now() - this.windowMs;
+    for (const [key, list] of this.failures) if (list[list.length - 1] <= since) this.failures.delete(key);
+    // Still full: drop the keys that failed longest ago (the map keeps them first).
+    for (const key of this.failures.keys()) {
+      if (this.failures.size <= this.maxKeys) break;
+      this.failures.delete(key);
+    }
+  }
+}
+
+export interface LoginLimits {
+  /** Failures of one client on one address. */
+  perClientAndAddress: number;
+  /** Failures of one client on any addresses. */
+  perClient: number;
+  windowMs: number;
+  /** Failures on one address from all clients together, in a short window of its own. */
+  perAddress: number;
+  addressWindowMs: number;
+  maxKeys: number;
+}
+
+export const LOGIN_LIMITS: LoginLimits = {
+  perClientAndAddress: 10,
+  perClient: 50,
+  windowMs: 15 * 60_000,
+  perAddress: 30,
+  addressWindowMs: 60_000,
+  maxKeys: 10_000,
+};
+
+/**
+ * Failed logins by client and by address. A guesser is held by its own client's counts; the address's
+ * own count, which also stops guessers spread over many clients, only ever blocks for a minute, so the
+ * owner is never shut out for the whole window by somebody else.
+ */
+export class LoginLimiter {
+  private readonly pair: FailureWindow;
+  private readonly client: FailureWindow;
+  private readonly address: FailureWindow;
+
+  constructor(now: () => number, limits: LoginLimits = LOGIN_LIMITS) {
+    this.pair = new FailureWindow(limits.perClientAndAddress, limits.windowMs, limits.maxKeys, now);
+    this.client = new FailureWindow(limits.perClient, limits.windowMs, limits.maxKeys, now);
+    this.address = new FailureWindow(limits.perAddress, limits.addressWindowMs, limits.maxKeys, now);
+  }
+
+  private static keys(client: string, email: string) {
+    // Hashed so a long address costs no more memory than a short one.
+    const address = sha256Hex(email.trim().toLowerCase());
+    return { address, client: sha256Hex(client), pair: sha256Hex(`${client}\n${address}`) };
+  }
+
+  /** Seconds this client must wait before trying this address; 0 when it may try now. */
+  retryAfterSeconds(client: string, email: string): number {
+    const k = LoginLimiter.keys(client, email);
+    return Math.max(
+      this.pair.blockedFor(k.pair),
+      this.client.blockedFor(k.client),
+      this.address.blockedFor(k.address),
+    );
+  }
+
+  recordFailure(client: string, email: string): void {
+    const k = LoginLimiter.keys(client, email);
+    this.pair.record(k.pair);
+    this.client.record(k.client);
+    this.address.record(k.address);
+  }
+
+  /** The right password: this client's count on the address starts again, and the attempt is not counted. */
+  clear(client: string, email: string): void {
+    const k = LoginLimiter.keys(client, email);
+    this.pair.clear(k.pair);
+    this.client.forgetNewest(k.client);
+    this.address.forgetNewest(k.address);
+  }
+
+  reset(): void {
+    this.pair.reset();
+    this.client.reset();
+    this.address.reset();
+  }
+
+  /** Keys held, for memory checks. */
+  get size(): number {
+    return this.pair.size + this.client.size + this.address.size;
   }
 }

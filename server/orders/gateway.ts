@@ -15,14 +15,26 @@ export function isBank(value: unknown): value is Bank {
   return typeof value === 'string' && (BANKS as readonly string[]).includes(value);
 }
 
+/** No free virtual-account number could be found for a bank: the order cannot be made with it. */
+export class VaNumbersExhausted extends Error {
+  constructor(readonly bank: Bank) {
+    super(`Nomor virtual account ${bank.toUpperCase()} sedang habis. Silakan pilih bank lain.`);
+    this.name = 'VaNumbersExhausted';
+  }
+}
+
+// Random picks that all hit used numbers mean the bank's range is (nearly) full; BCA's has a million.
+const VA_TRIES = 1000;
+
 /** A virtual-account number in the bank's own length, not yet used by any order. */
 export function newVaNumber(bank: Bank, taken: (va: string) => boolean): string {
   const { prefix, length } = VA_FORMAT[bank];
-  for (;;) {
+  for (let attempt = 0; attempt < VA_TRIES; attempt++) {
     let va = prefix;
     while (va.length < length) va += String(randomInt(10));
     if (!taken(va)) return va;
   }
+  throw new VaNumbersExhausted(bank);
 }
 
 export type TransactionStatus = 'pending' | 'settlement' | 'expire';

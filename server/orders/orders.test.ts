@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { body, form, postJson, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
 import { formatDateTime } from '../lib/time';
@@ -13,12 +15,25 @@ beforeEach(async () => {
 });
 
 let seq = 0;
+const DAY = 86_400_000;
+// A week ahead on the server's clock, which some tests move forward.
+const day = (offset: number) =>
+  formatDateTime(new Date(Date.now() + offset * DAY), 'Asia/Makassar').slice(0, 10);
+const CHECK_IN = `${day(7)} 00:00:00.000`;
+const CHECK_OUT = `${day(9)} 00:00:00.000`;
+// Superior Twin at Hotel Teluk Kendari: 450000.00 a night.
+const total = (nights: number, rooms: number) => String(Math.trunc(450000 * nights * rooms * 1.11 + 15000));
+
 function paymentOrder(overrides: Obj = {}): Obj {
   const ref = `KVH-${Date.now()}${seq++}`;
+  const rooms = Math.max(
+    Number(overrides.room_count ?? 1),
+    Math.ceil(Number(overrides.adults_count ?? 1) / 2),
+  );
   return {
     payment_type: 'bank_transfer',
     bank_transfer: { bank: 'bni' },
-    transaction_details: { order_id: ref, gross_amount: '570000' },
+    transaction_details: { order_id: ref, gross_amount: total(2, rooms) },
     customer_details: { first_name: 'Andi Pratama', email: 'demo@korvelta.id', phone: null },
     custom_expiry: { expiry_duration: 24, unit: 'hour' },
     mitra_id: 'MH001',
@@ -31,8 +46,8 @@ function paymentOrder(overrides: Obj = {}): Obj {
     room_count: '1',
     adults_count: '1',
     children_count: '0',
-    checkIn: '2025-03-05 00:00:00.000',
-    checkOut: '2025-03-07 00:00:00.000',
+    checkIn: CHECK_IN,
+    checkOut: CHECK_OUT,
     ...overrides,
   };
 }
@@ -76,7 +91,7 @@ describe('payment order', () => {
         status_code: '201',
         order_id: ref,
         transaction_status: 'pending',
-        gross_amount: '570000.00',
+        gross_amount: '1014000.00',
         payment_type: 'bank_transfer',
       },
     );
@@ -120,7 +135,7 @@ describe('payment order', () => {
       ['expiry unit', { custom_expiry: { expiry_duration: 24, unit: 'week' } }],
       ['room count as number', { room_count: 1 }],
       ['no adults', { adults_count: '0' }],
-      ['check-out before check-in', { checkOut: '2025-03-04 00:00:00.000' }],
+      ['check-out before check-in', { checkOut: `${day(6)} 00:00:00.000` }],
       ['bad date', { checkIn: '2025-02-30 00:00:00.000' }],
       ['unknown user', { user_id: 'nobody' }],
       ['unknown hotel', { mitra_id: 'MH999' }],
@@ -162,7 +177,6 @@ describe('order lists', () => {
     const { response_midtrans, ...rest } = list.data[0];
     assert.deepEqual(rest, {
       order_id: reply.data.order_id,
-      user_id: 'kv-demo-0001',
       full_name: 'Andi Pratama',
       mitra_id: 'MH001',
       hotel_name: 'Hotel Teluk Kendari',
@@ -170,8 +184,8 @@ describe('order lists', () => {
       room_count: '2',
       adults_count: '3',
       children_count: '0',
-      checkIn: '2025-03-05 00:00:00.000',
-      checkOut: '2025-03-07 00:00:00.000',
+      checkIn: CHECK_IN,
+      checkOut: CHECK_OUT,
     });
     assert.equal(JSON.parse(String(response_midtrans)).transaction_status, 'pending');
     assert.deepEqual(await hotelOrder('KVH-unknown'), {
@@ -298,5 +312,164 @@ describe('paying, expiring and notifications', () => {
       formatDateTime(new Date(Date.UTC(2025, 2, 5, 17, 30, 5)), 'Asia/Jakarta'),
       '2025-03-06 00:30:05',
     );
+  });
+});
+
+describe('what the order service refuses', () => {
+  test('the amount is the room price for the nights and rooms, with tax and fee, to the rupiah', async () => {
+    const cases: [string, Obj, string][] = [
+      ['two nights, one room', {}, '1014000'],
+      ['three adults need two rooms', { adults_count: '3' }, '2013000'],
+      ['two rooms asked, one adult', { room_count: '2' }, '2013000'],
+      ['one night', { checkOut: `${day(8)} 00:00:00.000` }, '514500'],
+    ];
+    for (const [name, change, amount] of cases) {
+      const order = paymentOrder(change);
+      const ref = (order.transaction_details as Obj).order_id;
+      const price = (gross: string) => ({
+        ...order,
+        transaction_details: { order_id: ref, gross_amount: gross },
+      });
+      const wrong = await s.order('/order/payment', postJson(price('1')));
+      assert.equal(wrong.status, 400, name);
+      assert.deepEqual(await body(wrong), {
+        status: false,
+        message: `transaction_details.gross_amount tidak sesuai harga kamar (seharusnya ${amount})`,
+      });
+      assert.equal(
+        (await s.order('/order/payment', postJson(price(String(Number(amount) + 1))))).status,
+        400,
+      );
+      const { gateway } = await pay(price(amount));
+      assert.equal(gateway.gross_amount, `${amount}.00`, name);
+    }
+  });
+
+  test('impossible stays and addresses are refused with a reason', async () => {
+    const cases: [Obj, string][] = [
+      [{ checkIn: `${day(-30)} 00:00:00.000` }, 'checkIn tidak boleh sebelum hari ini'],
+      [{ checkOut: CHECK_IN }, 'checkOut harus setelah checkIn'],
+      [{ checkOut: `${day(7)} 12:00:00.000` }, 'checkOut harus setelah checkIn'],
+      [
+        { customer_details: { first_name: 'Andi', email: 'bukan-email', phone: null } },
+        'customer_details.email bukan alamat email yang valid',
+      ],
+    ];
+    for (const [change, message] of cases) {
+      const res = await s.order('/order/payment', postJson(paymentOrder(change)));
+      assert.equal(res.status, 400, message);
+      assert.deepEqual(await body(res), { status: false, message });
+    }
+    // Today on the server's clock, which earlier tests moved forward.
+    const { current_date } = await body<{ current_date: string }>(await s.api('time.php'));
+    const serverDay = Date.parse(`${current_date.slice(0, 10)}T00:00:00Z`);
+    const today = `${current_date.slice(0, 10)} 00:00:00.000`;
+    const nextDay = `${new Date(serverDay + DAY).toISOString().slice(0, 10)} 00:00:00.000`;
+    const yesterday = `${new Date(serverDay - DAY).toISOString().slice(0, 10)} 00:00:00.000`;
+    const late = await s.order(
+      '/order/payment',
+      postJson(paymentOrder({ checkIn: yesterday, checkOut: today })),
+    );
+    assert.deepEqual(await body(late), { status: false, message: 'checkIn tidak boleh sebelum hari ini' });
+    const tonight = paymentOrder({ checkIn: today, checkOut: nextDay });
+    const ref = (tonight.transaction_details as Obj).order_id;
+    await pay({ ...tonight, transaction_details: { order_id: ref, gross_amount: '514500' } });
+  });
+
+  test('writes take JSON bodies only', async () => {
+    const order = paymentOrder();
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', '']) {
+      const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+      const created = await s.order('/order/payment', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(order),
+      });
+      assert.equal(created.status, 415, type);
+      const marked = await s.order('/order/update-notification-status', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ orderId: 'x' }),
+      });
+      assert.equal(marked.status, 415, type);
+    }
+    const withCharset = await s.order('/order/payment', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(order),
+    });
+    assert.equal(withCharset.status, 200);
+  });
+
+  test('the payment reply, the hotel order and the simulator do not hand out the user id', async () => {
+    const { reply } = await pay();
+    assert.equal('user_id' in reply.data, false);
+    const [stored] = (await hotelOrder(String(reply.data.order_id))).data;
+    assert.equal('user_id' in stored, false);
+    assert.ok(!(await (await s.order('/simulator')).text()).includes('kv-demo-0001'));
+  });
+});
+
+describe('payments at the same time', () => {
+  test('parallel orders all get their own virtual account; one reference used twice at once wins once', async () => {
+    const orders = Array.from({ length: 30 }, (_, i) =>
+      paymentOrder({ bank_transfer: { bank: ['bca', 'bni', 'bri', 'cimb'][i % 4] } }),
+    );
+    const replies = await Promise.all(orders.map((o) => s.order('/order/payment', postJson(o))));
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      orders.map(() => 200),
+    );
+    const numbers = await Promise.all(
+      replies.map(async (r) => {
+        const { data } = await body<{ data: Obj }>(r);
+        return String((JSON.parse(String(data.response_midtrans)).va_numbers as Obj[])[0].va_number);
+      }),
+    );
+    assert.equal(new Set(numbers).size, 30);
+
+    const same = paymentOrder();
+    const twice = await Promise.all(
+      Array.from({ length: 10 }, () => s.order('/order/payment', postJson(same))),
+    );
+    assert.deepEqual(twice.map((r) => r.status).sort(), [200, ...Array.from({ length: 9 }, () => 409)]);
+  });
+
+  test('parallel payments of one order settle it once and report it once', async () => {
+    const orderId = String((await pay()).reply.data.order_id);
+    const paid = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        i % 2
+          ? s.api('__test/pay', postJson({ order_id: orderId }))
+          : s.order('/simulator/pay', form({ order_id: orderId })),
+      ),
+    );
+    assert.equal(paid.filter((r) => r.status === 200).length, 1);
+    assert.equal((await notifications()).data.filter((n) => n.order_id === orderId).length, 1);
+  });
+
+  test('with every BCA number in use the order fails at once with a reason, and the server keeps answering', async () => {
+    const db = new Database(join(s.dataDir, 'korvelta.db'));
+    try {
+      const insert = db.prepare(
+        `INSERT OR IGNORE INTO orders (order_id, user_id, order_type, full_name, email, adults_count, bank, va_number, gross_amount,
+           transaction_id, transaction_status, transaction_time, expiry_time, created_seq)
+         VALUES (?, 'kv-demo-0001', 'wisata', 'x', 'x@y.id', '1', 'bca', ?, 1, 't', 'expire', 0, 0, 1000)`,
+      );
+      db.transaction(() => {
+        for (let n = 0; n < 1_000_000; n++) insert.run(`FILL-${n}`, `70012${String(n).padStart(6, '0')}`);
+      })();
+    } finally {
+      db.close();
+    }
+    // The fill held this process for seconds: let idle keep-alive connections close before reusing one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const res = await s.order('/order/payment', postJson(paymentOrder({ bank_transfer: { bank: 'bca' } })));
+    assert.equal(res.status, 503);
+    assert.deepEqual(await body(res), {
+      status: false,
+      message: 'Nomor virtual account BCA sedang habis. Silakan pilih bank lain.',
+    });
+    assert.equal((await s.order('/order/payment', postJson(paymentOrder()))).status, 200, 'BNI still works');
   });
 });

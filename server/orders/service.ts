@@ -1,14 +1,18 @@
-import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { escapeHtml, html, json, query, readBody, readJson, requireToken } from '../lib/http';
-import { parseLocalDateTime } from '../lib/time';
-import { isBank } from './gateway';
+import type { Hono, MiddlewareHandler } from 'hono';
+import { escapeHtml, html, isJsonRequest, json, query, readBody, readJson, requireToken } from '../lib/http';
+import { formatDateTime, parseLocalDateTime } from '../lib/time';
+import { isBank, VaNumbersExhausted } from './gateway';
 import { hotelOrderRecord, orderRecord, type NewHotelOrder, type OrderStore } from './store';
 
 const ORDER_ID = /^[A-Za-z0-9._~-]{1,50}$/;
 const COUNT = /^\d{1,3}$/;
 const EXPIRY_UNITS: Record<string, number> = { minute: 60_000, hour: 3600_000, day: 86_400_000 };
 const MAX_AMOUNT = 1_000_000_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DAY_MS = 86_400_000;
+const TAX_RATE = 0.11;
+const SERVICE_FEE = 15000;
 
 type Json = Record<string, unknown>;
 
@@ -18,7 +22,25 @@ const text = (v: unknown, max = 200): v is string =>
 
 export interface PaymentCheck {
   userExists: (uid: string) => boolean;
-  hotel: (mhid: string) => { name: string; roomTypes: string[] } | undefined;
+  hotel: (mhid: string) => { name: string; rooms: { type: string; price: string }[] } | undefined;
+  /** The backend's current date, "YYYY-MM-DD", on the clock the app's date picker starts from. */
+  today: () => string;
+}
+
+/** A room's price text read as the app reads it: a decimal number, 0 when it is not one. */
+export function roomPrice(text: string): number {
+  const value = text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The stay's total in whole rupiah, computed as the app computes the amount it sends: every two adults
+ * need a room, 11 % tax and the 15000 fee on top, in double arithmetic, truncated.
+ */
+export function stayTotal(pricePerNight: number, nights: number, rooms: number, adults: number): number {
+  const effectiveRooms = Math.max(rooms, Math.ceil(adults / 2));
+  const base = pricePerNight * nights * effectiveRooms;
+  return Math.trunc(base + base * TAX_RATE + SERVICE_FEE);
 }
 
 /** Checks a payment order; the message names the first member that is missing or wrong. */
@@ -37,6 +59,8 @@ export function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelO
   const customer = body.customer_details;
   if (!isObject(customer) || !text(customer.first_name) || !text(customer.email, 254))
     return 'customer_details.first_name dan customer_details.email wajib diisi';
+  if (!EMAIL.test((customer.email as string).trim()))
+    return 'customer_details.email bukan alamat email yang valid';
   if (customer.phone !== null && customer.phone !== undefined && !text(customer.phone, 30))
     return 'customer_details.phone harus berupa teks atau null';
   const expiry = body.custom_expiry;
@@ -64,12 +88,21 @@ export function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelO
   const checkIn = typeof body.checkIn === 'string' ? parseLocalDateTime(body.checkIn) : null;
   const checkOut = typeof body.checkOut === 'string' ? parseLocalDateTime(body.checkOut) : null;
   if (!checkIn || !checkOut) return 'checkIn dan checkOut harus berformat YYYY-MM-DD HH:mm:ss.SSS';
-  if (checkOut.ms <= checkIn.ms) return 'checkOut harus setelah checkIn';
+  if (checkOut.date <= checkIn.date) return 'checkOut harus setelah checkIn';
+  if (checkIn.date < check.today()) return 'checkIn tidak boleh sebelum hari ini';
   const userId = body.user_id as string;
   if (!check.userExists(userId)) return 'user_id tidak dikenal';
   const hotel = check.hotel(body.mitra_id as string);
   if (!hotel) return 'mitra_id tidak dikenal';
-  if (!hotel.roomTypes.includes(body.room_type as string)) return 'room_type tidak ada di hotel ini';
+  const rooms = hotel.rooms.filter((r) => r.type === body.room_type);
+  if (rooms.length === 0) return 'room_type tidak ada di hotel ini';
+  // Nights in whole days between the two calendar days, as the app counts them.
+  const nights = Math.trunc((checkOut.ms - checkIn.ms) / DAY_MS);
+  const totals = rooms.map((r) =>
+    stayTotal(roomPrice(r.price), nights, Number(body.room_count), Number(body.adults_count)),
+  );
+  if (!totals.includes(amount))
+    return `transaction_details.gross_amount tidak sesuai harga kamar (seharusnya ${totals[0]})`;
   return {
     orderId: details.order_id,
     userId,
@@ -95,25 +128,40 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
   const { db } = ctx;
   const userExists = db.prepare('SELECT 1 FROM users WHERE uid = ?');
   const hotelName = db.prepare('SELECT name FROM hotels WHERE mhid = ?');
-  const roomTypes = db.prepare('SELECT room_type FROM rooms WHERE mitra_id = ?');
+  const roomPrices = db.prepare(
+    'SELECT room_type, price_per_night FROM rooms WHERE mitra_id = ? ORDER BY id',
+  );
   const check: PaymentCheck = {
     userExists: (uid) => userExists.get(uid) !== undefined,
     hotel: (mhid) => {
       const row = hotelName.get(mhid) as { name: string } | undefined;
       if (!row) return undefined;
-      return {
-        name: row.name,
-        roomTypes: (roomTypes.all(mhid) as { room_type: string }[]).map((r) => r.room_type),
-      };
+      const rooms = roomPrices.all(mhid) as { room_type: string; price_per_night: string }[];
+      return { name: row.name, rooms: rooms.map((r) => ({ type: r.room_type, price: r.price_per_night })) };
     },
+    today: () => formatDateTime(new Date(ctx.now()), ctx.timeZone).slice(0, 10),
   };
+  // Writes take JSON only: a text/plain or form body is what any web page can send cross-site.
+  const jsonOnly: MiddlewareHandler = (c, next) =>
+    isJsonRequest(c)
+      ? next()
+      : Promise.resolve(json({ status: false, message: 'Content-Type harus application/json' }, 415));
+  const devTool: MiddlewareHandler = (c, next) =>
+    ctx.devTools ? next() : Promise.resolve(json({ message: 'Not found' }, 404));
 
-  app.post('/order/payment', async (c) => {
+  app.post('/order/payment', jsonOnly, async (c) => {
     const parsed = parsePaymentOrder(await readJson(c), check);
     if (typeof parsed === 'string') return json({ status: false, message: parsed }, 400);
     if (store.exists(parsed.orderId))
       return json({ status: false, message: 'transaction_details.order_id sudah digunakan' }, 409);
-    const row = store.createHotelOrder(parsed);
+    let row;
+    try {
+      row = store.createHotelOrder(parsed);
+    } catch (error) {
+      if (!(error instanceof VaNumbersExhausted)) throw error;
+      ctx.log(`order: no ${parsed.bank} virtual-account number left`);
+      return json({ status: false, message: error.message }, 503);
+    }
     ctx.log(`order: ${row.order_id} created (${row.bank})`);
     return json({
       status: true,
@@ -136,7 +184,7 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     return json({ status: items.length > 0, data: items });
   });
 
-  app.post('/order/update-notification-status', async (c) => {
+  app.post('/order/update-notification-status', jsonOnly, async (c) => {
     const body = await readJson(c);
     const orderId = isObject(body) ? body.orderId : undefined;
     if (typeof orderId !== 'string' || orderId === '')
@@ -158,7 +206,7 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
           ? `<form method="post" action="/simulator/pay"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button>Bayar</button></form>
 <form method="post" action="/simulator/expire"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button class="alt">Kedaluwarsakan</button></form>`
           : '';
-        return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}<br><small>${escapeHtml(o.user_id)}</small></td>
+        return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
 <td>${escapeHtml(o.order_type === 'hotel' ? o.hotel_name : o.destination_title)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
 <td>Rp ${o.gross_amount.toLocaleString('id-ID')}</td><td>${escapeHtml(o.transaction_status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
       })
@@ -170,10 +218,10 @@ button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8
 <table><tr><th>Order ID</th><th>Pemesan</th><th>Pesanan</th><th>Virtual Account</th><th>Jumlah</th><th>Status</th><th></th></tr>${rows}</table></body></html>`;
   };
 
-  app.get('/simulator', () => html(simulatorPage()));
+  app.get('/simulator', devTool, () => html(simulatorPage()));
 
   for (const action of ['pay', 'expire'] as const) {
-    app.post(`/simulator/${action}`, async (c) => {
+    app.post(`/simulator/${action}`, devTool, async (c) => {
       const body = await readBody(c);
       const orderId = body?.fields.order_id ?? '';
       const done = action === 'pay' ? store.pay(orderId) : store.expire(orderId);

@@ -169,9 +169,9 @@ export function orderRecord(store: OrderStore, row: OrderRow): Record<string, un
 }
 
 export function hotelOrderRecord(store: OrderStore, row: OrderRow): Record<string, unknown> {
+  // No "user_id": the app never reads it here, and the reference alone would hand it out.
   return {
     order_id: row.order_id,
-    user_id: row.user_id,
     full_name: row.full_name,
     response_midtrans: store.responseText(row),
     mitra_id: row.mitra_id,
