@@ -19,14 +19,18 @@ import { RoomFinderScreen } from './screens/Hotel/room_screen';
 import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
 import type { Room } from './screens/Hotel/roomRecord';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
+import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
 import { BookingsScreen } from './screens/Order/bookings_screen';
 import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
 import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
+import { WisataScreen } from './screens/Wisata/wisata_screen';
+import { WisataDetailScreen } from './screens/Wisata/wisatadetail_screen';
 
 /** The seven texts a destination card hands to the destination detail. */
 export type WisataDetailParams = {
@@ -87,12 +91,12 @@ export const routeTable = {
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
-  WisataScreen: plain('wisata', () => RoutePlaceholder),
-  WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => RoutePlaceholder),
+  WisataScreen: plain('wisata', () => WisataScreen),
+  WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => WisataDetailScreen),
   RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
-  RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RoutePlaceholder),
+  RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RestaurantDetailScreen),
   OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
-  OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => RoutePlaceholder),
+  OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => OlehOlehDetailScreen),
   /** The JSON text of an object whose "data" holds the order. */
   TransactionHotelScreen: withParams<{ orderJson: string }>(
     'transaction/hotel',

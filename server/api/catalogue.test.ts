@@ -297,6 +297,21 @@ describe('restaurants and souvenir shops', () => {
     );
     assert.deepEqual(await get<Obj>(`get_oleholeh.php?token=${TOKEN}&mitra_id=Unknown`), { data: [] });
   });
+
+  test('names that sort apart by character codes and without case, a menu item sent without price', async () => {
+    const names = (await get(`get_partners_restaurant.php?token=${TOKEN}`)).map((r) => String(r.name));
+    const byCodes = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const caseBlind = [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+    assert.notDeepEqual(byCodes, caseBlind);
+    const menu = await get(`get_restaurant.php?token=${TOKEN}&mitra_id=MR007`);
+    const unpriced = menu.find((item) => item.name === 'Bakso Jumbo Isi Telur');
+    assert.ok(unpriced && !('price' in unpriced), JSON.stringify(unpriced));
+    assert.equal(menu.find((item) => item.name === 'Bakso Urat')?.price, '25000');
+  });
+
+  test('a shop without products answers an empty list', async () => {
+    assert.deepEqual(await get<Obj>(`get_oleholeh.php?token=${TOKEN}&mitra_id=MO006`), { data: [] });
+  });
 });
 
 test('user check answers a JSON boolean', async () => {

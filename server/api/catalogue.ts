@@ -299,7 +299,9 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
   app.get('/sistem/get_restaurant.php', token, (c) => {
     const mitraId = query(c, 'mitra_id');
     if (mitraId === undefined) return json({ message: 'mitra_id wajib diisi' }, 400);
-    return json(stmt.menu.all(mitraId));
+    // An item whose price is not set is sent without the key.
+    const items = stmt.menu.all(mitraId) as { price: string | null }[];
+    return json(items.map(({ price, ...item }) => (price === null ? item : { ...item, price })));
   });
 
   app.get('/sistem/get_partners_oleh_oleh.php', token, () =>

@@ -97,6 +97,18 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX orders_by_user ON orders(user_id, created_seq);
   `,
+  // Menu items may have no price yet; the app shows such an item without one.
+  `
+  CREATE TABLE menu_items_priced (
+    id INTEGER PRIMARY KEY,
+    mitra_id TEXT NOT NULL REFERENCES restaurants(mrid) ON DELETE CASCADE,
+    name TEXT NOT NULL, price TEXT
+  );
+  INSERT INTO menu_items_priced (id, mitra_id, name, price) SELECT id, mitra_id, name, price FROM menu_items;
+  DROP TABLE menu_items;
+  ALTER TABLE menu_items_priced RENAME TO menu_items;
+  CREATE INDEX menu_by_restaurant ON menu_items(mitra_id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

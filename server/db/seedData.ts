@@ -51,7 +51,8 @@ export interface SeedRestaurant {
   closeTime: string | null;
   phone: string;
   email: string;
-  menu: [string, string][];
+  /** Name and price; a null price is an item whose price is not set. */
+  menu: [string, string | null][];
 }
 
 export interface SeedShop {
@@ -719,6 +720,51 @@ export const RESTAURANTS: SeedRestaurant[] = [
       ['Teh Manis', '6000'],
     ],
   },
+  {
+    mrid: 'MR007',
+    name: 'bakso Mas Kumis Kendari',
+    address: 'Jl. Makassar No. 3, Lahundape, Kendari Barat, Kota Kendari, Sulawesi Tenggara',
+    rating: 4.3,
+    description: 'Bakso urat dan bakso bakar.',
+    openTime: '11:00:00',
+    closeTime: '22:00:00',
+    phone: '0822-9111-0707',
+    email: 'baksomaskumis@kendari.id',
+    menu: [
+      ['Bakso Urat', '25000'],
+      ['Bakso Bakar', '28000'],
+      ['Bakso Jumbo Isi Telur', null],
+    ],
+  },
+  {
+    mrid: 'MR008',
+    name: 'Coto Makassar Daeng Tata',
+    address: 'Jl. Ahmad Yani No. 41, Wua-Wua, Wua-Wua, Kota Kendari, Sulawesi Tenggara',
+    rating: 4.6,
+    description:
+      'Coto dan konro bakar resep keluarga dari Makassar, dimasak dengan rempah dan kacang tanah sangrai sejak pagi.',
+    openTime: '07:00:00',
+    closeTime: '16:00:00',
+    phone: '0813-5511-2040',
+    email: 'daengtata@coto.id',
+    menu: [
+      ['Coto Daging', '30000'],
+      ['Konro Bakar', null],
+      ['Ketupat', '3000'],
+    ],
+  },
+  {
+    mrid: 'MR009',
+    name: 'ayam Goreng Tolaki',
+    address: 'Jl. Syech Yusuf No. 12, Korumba, Mandonga, Kota Kendari, Sulawesi Tenggara',
+    rating: 4.1,
+    description: null,
+    openTime: null,
+    closeTime: null,
+    phone: '0852-4100-9090',
+    email: 'ayamtolaki@kendari.id',
+    menu: [],
+  },
 ];
 
 export const SHOPS: SeedShop[] = [
@@ -796,6 +842,31 @@ export const SHOPS: SeedShop[] = [
       ['Kalung Mutiara Air Laut', '850000'],
       ['Gelang Kerang', '60000'],
       ['Hiasan Dinding Kerang', '120000'],
+    ],
+  },
+  {
+    mooid: 'MO006',
+    name: 'Kerajinan Perak Kendari',
+    openTime: '09:00:00',
+    closeTime: '16:30:00',
+    phone: '0401-3125544',
+    description: 'Bengkel kerajinan perak filigri; pesanan dibuat sesuai permintaan, katalog menyusul.',
+    email: 'perak@kendari.id',
+    address: 'Jl. Tebaununggu No. 6, Kandai, Kendari, Kota Kendari, Sulawesi Tenggara',
+    products: [],
+  },
+  {
+    mooid: 'MO007',
+    name: 'Kasuami Oleh-Oleh 24 Jam Baubau',
+    openTime: '00:00:00',
+    closeTime: '00:00:00',
+    phone: '0402-2821024',
+    description: 'Kasuami kering, kacang mete dan abon ikan, buka siang dan malam dekat Pelabuhan Murhum.',
+    email: 'kasuami24@baubau.id',
+    address: 'Jl. Yos Sudarso No. 1, Wameo, Batupoaro, Kota Baubau, Sulawesi Tenggara',
+    products: [
+      ['Kasuami Kering 500 g', '30000'],
+      ['Abon Ikan Tuna', '55000'],
     ],
   },
 ];

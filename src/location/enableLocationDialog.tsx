@@ -9,7 +9,7 @@ import { colors, poppins } from '../ui/theme';
 export const ENABLE_LOCATION_TEXT =
   'Lokasi kamu mati nih, aktifkan sekarang agar dapat mengakses halaman ini!';
 
-/** The dialog's children; Paper's Dialog styles Content and Actions only as its direct children. */
+/** The dialog's children, for showDialog. */
 export function enableLocationDialogContent(close: (value?: boolean) => void): React.ReactNode {
   return (
     <>

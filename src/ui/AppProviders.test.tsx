@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppProviders } from './AppProviders';
-import { ActivityIndicator, IconButton } from './controls';
+import { IconButton } from './IconButton';
 import { allFonts } from './fonts';
 import { loadAsync } from 'expo-font';
 import { Spinner } from './Spinner';
@@ -16,7 +16,7 @@ test('controls draw brown spinners and the Material icon set', () => {
   render(
     <AppProviders>
       <Text>isi</Text>
-      <ActivityIndicator testID="control-spinner" />
+      <Spinner testID="control-spinner" />
       <IconButton icon="home" accessibilityLabel="Beranda" testID="icon" />
     </AppProviders>,
   );
@@ -38,5 +38,6 @@ test('the spinner is brown unless given a colour, and can centre itself', () => 
   );
   expect(screen.getByTestId('brown').props.color).toBe('#501E1D');
   expect(screen.getByTestId('white').props.color).toBe('#FFFFFF');
-  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+  // Named, or axe and screen readers find an anonymous progress bar.
+  expect(screen.getAllByRole('progressbar', { name: 'Memuat' })).toHaveLength(2);
 });

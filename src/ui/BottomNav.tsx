@@ -5,13 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation, RouteName } from '../navigation';
+import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 
 /** The routes of the bottom navigation items, by index. */
 export const bottomNavRoutes = ['/home', '/bookings', '/profile'] as const satisfies readonly RouteName[];
 export type BottomNavRoute = (typeof bottomNavRoutes)[number];
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export const bottomNavItems: readonly { label: string; icon: IconName; route: BottomNavRoute }[] = [
   { label: 'Beranda', icon: 'home', route: '/home' },

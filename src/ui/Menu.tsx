@@ -15,9 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Frame = { x: number; y: number; width: number; height: number };
 type Size = { width: number; height: number };
 
@@ -154,6 +154,8 @@ function MenuSurface({
         animationType="fade"
         onRequestClose={() => onDismiss?.()}
         statusBarTranslucent
+        // In the browser the modal window is announced as a dialog, named after the list.
+        {...(Platform.OS === 'web' && accessibilityLabel ? { 'aria-label': accessibilityLabel } : null)}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ActivityIndicator } from './controls';
 import { PULL_MAX, PULL_THRESHOLD, useWebPull } from './pullGesture';
+import { Spinner } from './Spinner';
 import { colors } from './theme';
 
 export type RefreshableListProps<T> = {
@@ -64,6 +64,8 @@ function RefreshableFlatList<T>({
   // Until the list is measured it is taken to be as wide as the window and empty.
   const [box, setBox] = useState<Size>({ width: window.width, height: 0 });
   const [contentHeight, setContentHeight] = useState(0);
+  // The list asks for its end from inside its own layout and size handlers, before a redraw.
+  const sizes = useRef({ box: 0, content: 0 });
   const listRef = useRef<FlatList<T>>(null);
   const [distance] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
@@ -89,6 +91,7 @@ function RefreshableFlatList<T>({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    sizes.current.box = height;
     setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
@@ -124,10 +127,19 @@ function RefreshableFlatList<T>({
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         numColumns={count}
-        onEndReached={onEndReached}
+        onEndReached={
+          // A list that must not be pulled when short is not at an end either: it cannot scroll.
+          onEndReached &&
+          (() => {
+            if (refreshWhenShort || sizes.current.content > sizes.current.box) onEndReached();
+          })
+        }
         onEndReachedThreshold={0.5}
         onLayout={onLayout}
-        onContentSizeChange={(_, height) => setContentHeight(height)}
+        onContentSizeChange={(_, height) => {
+          sizes.current.content = height;
+          setContentHeight(height);
+        }}
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={ListEmptyComponent}
         contentContainerStyle={contentContainerStyle}
@@ -157,7 +169,7 @@ function RefreshableFlatList<T>({
               : { transform: [{ translateY: REST }] },
           ]}
         >
-          <ActivityIndicator size={24} color={colors.brown} accessibilityLabel="Memuat" />
+          <Spinner size={24} testID="pull-spinner" />
         </Animated.View>
       ) : null}
     </View>

@@ -10,11 +10,25 @@ export type RemoteImageProps = {
   accessibilityLabel?: string;
   testID?: string;
   onError?: () => void;
+  /** The picture has been drawn. */
+  onLoad?: () => void;
 };
 
 /** A picture from the network: expo-image on phones, for its caches. */
-export function RemoteImage({ uri, cachePolicy = 'memory-disk', onError, ...rest }: RemoteImageProps) {
+export function RemoteImage({
+  uri,
+  cachePolicy = 'memory-disk',
+  onError,
+  onLoad,
+  ...rest
+}: RemoteImageProps) {
   return (
-    <Image source={{ uri }} cachePolicy={cachePolicy} onError={onError && (() => onError())} {...rest} />
+    <Image
+      source={{ uri }}
+      cachePolicy={cachePolicy}
+      onError={onError && (() => onError())}
+      onLoad={onLoad && (() => onLoad())}
+      {...rest}
+    />
   );
 }

@@ -10,6 +10,7 @@ export function RemoteImage({
   contentFit = 'cover',
   cachePolicy: _cache,
   onError,
+  onLoad,
   ...rest
 }: RemoteImageProps) {
   return (
@@ -17,6 +18,7 @@ export function RemoteImage({
       source={{ uri }}
       resizeMode={resizeModes[contentFit]}
       onError={onError && (() => onError())}
+      onLoad={onLoad && (() => onLoad())}
       {...rest}
     />
   );

@@ -1,28 +1,34 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ActivityIndicator } from './controls';
 import { colors } from './theme';
 
 export type SpinnerProps = {
   size?: 'small' | 'large' | number;
+  /** Brown unless told otherwise. */
   color?: string;
   /** Fill the free space and centre the spinner in it. */
   centered?: boolean;
+  /** What screen readers call it; "Memuat" unless told otherwise. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** The app's progress spinner, brown unless told otherwise. Its role is "progressbar". */
+/** The app's progress spinner, brown unless told otherwise, announced as a named progress bar. */
 export function Spinner({
   size = 'large',
   color = colors.brown,
   centered = false,
+  accessibilityLabel = 'Memuat',
   style,
   testID = 'spinner',
 }: SpinnerProps): React.JSX.Element {
   const indicator = (
     <ActivityIndicator
+      accessible
+      role="progressbar"
+      accessibilityLabel={accessibilityLabel}
       animating
       color={color}
       size={size}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -14,9 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
   /** Default 'outlined'. */
@@ -67,6 +66,20 @@ const REST_TOP = BOX_TOP + BOX_HEIGHT / 2 - LABEL_LINE / 2;
 const RAISED_SCALE = 0.75;
 const RISE = BOX_TOP - (REST_TOP + LABEL_LINE / 2);
 
+/** Phones' autofill names that the browser spells differently (or not at all). */
+const WEB_AUTOCOMPLETE: Record<string, string> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+  'username-new': 'username',
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+  'name-middle': 'additional-name',
+  'birthdate-full': 'bday',
+  'sms-otp': 'one-time-code',
+};
+
+const web = Platform.OS === 'web';
+
 /**
  * A Material 3 text field. The inner native input carries the accessible name (the label unless
  * accessibilityLabel says otherwise) and the testID, so queries and events reach the input itself.
@@ -89,9 +102,23 @@ function TextInputField({
   accessibilityLabel,
   onFocus,
   onBlur,
+  keyboardType,
+  inputMode,
+  autoComplete,
   ref,
   ...rest
 }: TextInputProps): React.JSX.Element {
+  // The browser's e-mail input trims what was typed, so in the browser an e-mail field is a text
+  // input that only asks for the e-mail keyboard; phones keep their e-mail keyboard as it is.
+  const webEmail = web && (keyboardType === 'email-address' || inputMode === 'email');
+  const setInput = useCallback(
+    (node: RNTextInput | null) => {
+      if (webEmail && node) (node as unknown as HTMLElement).setAttribute('inputmode', 'email');
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as React.RefObject<RNTextInput | null>).current = node;
+    },
+    [ref, webEmail],
+  );
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(defaultValue ?? '');
   const filled = (value ?? typed) !== '';
@@ -133,7 +160,14 @@ function TextInputField({
           selectionColor={colors.brown}
           cursorColor={colors.brown}
           {...rest}
-          ref={ref}
+          keyboardType={webEmail ? undefined : keyboardType}
+          inputMode={webEmail ? undefined : inputMode}
+          autoComplete={
+            web && autoComplete
+              ? ((WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete) as typeof autoComplete)
+              : autoComplete
+          }
+          ref={setInput}
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           defaultValue={defaultValue}

@@ -9,6 +9,7 @@ import {
   Menu,
   RadioButton,
   Text,
+  TextField,
   TextInput,
   type CheckboxStatus,
   type TextInputProps,
@@ -137,6 +138,26 @@ describe('TextInput', () => {
   });
 });
 
+describe('TextField', () => {
+  test('on phones a field with a message is named with it; without one, by its label', () => {
+    const { rerender } = render(<TextField label="Email" value="" errorText="Email tidak boleh kosong" />);
+    expect(screen.getByLabelText('Email, Email tidak boleh kosong').props.value).toBe('');
+    expect(screen.getByText('Email tidak boleh kosong')).toBeTruthy();
+    rerender(<TextField label="Email" value="" errorText={null} />);
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.queryByText('Email tidak boleh kosong')).toBeNull();
+  });
+
+  test('hands the submit key and its handler to the input', () => {
+    const onSubmitEditing = jest.fn();
+    render(<TextField label="Password" returnKeyType="go" onSubmitEditing={onSubmitEditing} />);
+    const input = screen.getByLabelText('Password');
+    expect(input.props.returnKeyType).toBe('go');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HelperText', () => {
   test('an error message is red, 12 px; an invisible one draws nothing', () => {
     render(
@@ -205,7 +226,7 @@ describe('Checkbox', () => {
   function Terms() {
     const [status, setStatus] = useState<CheckboxStatus>('unchecked');
     return (
-      <Checkbox.Android
+      <Checkbox
         status={status}
         onPress={() => setStatus((s) => (s === 'checked' ? 'unchecked' : 'checked'))}
         accessibilityLabel="Terms and Conditions"

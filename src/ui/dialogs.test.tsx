@@ -148,6 +148,19 @@ describe('dialogs', () => {
     await expect(answer).resolves.toBe('yes');
   });
 
+  test('a dialog is named by its title; one without a title points at nothing', () => {
+    renderApp();
+    void openQuestion('Konfirmasi', ['Ya']);
+    act(() => {
+      void showDialog(() => <Text>tanpa judul</Text>);
+    });
+    const [titled, untitled] = screen.getAllByTestId(/^dialog-\d+$/);
+    const title = screen.getByRole('heading', { name: 'Konfirmasi' });
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(titled.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(untitled.props['aria-labelledby']).toBeUndefined();
+  });
+
   test('the progress dialog shows a spinner until closed and ignores taps outside', () => {
     renderApp();
     let close!: () => void;

@@ -1,7 +1,10 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { ActivityIndicator, Button, DIALOG_PADDING, Dialog, Text } from './controls';
+import { Button } from './Button';
+import { DIALOG_PADDING, Dialog, DialogTitleContext } from './Dialog';
+import { Spinner } from './Spinner';
+import { Text } from './Text';
 import { createStore, useStore } from './overlayLayers';
 import { colors } from './theme';
 
@@ -131,7 +134,7 @@ export function showProgressDialog(): () => void {
   void openDialog<void>(
     (close) => {
       closeIt = () => close();
-      return <ActivityIndicator color={colors.brown} size="large" testID="progress-dialog" />;
+      return <Spinner testID="progress-dialog" />;
     },
     false,
     true,
@@ -159,11 +162,34 @@ export function DialogHost(): React.JSX.Element | null {
 function DialogStack({ dialogs }: { dialogs: readonly DialogEntry[] }): React.JSX.Element | null {
   const [entry, ...above] = dialogs;
   if (!entry) return null;
+  return <DialogWindow key={entry.id} entry={entry} above={above} />;
+}
+
+function DialogWindow({
+  entry,
+  above,
+}: {
+  entry: DialogEntry;
+  above: readonly DialogEntry[];
+}): React.JSX.Element {
+  const titleId = `dialog-title-${entry.id}`;
+  // The dialog is named by its title once one is drawn; a lone spinner has its own name.
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: titleId, mounted: setTitled }), [titleId]);
+  const name = entry.bare ? { 'aria-label': 'Memuat' } : titled ? { 'aria-labelledby': titleId } : null;
   const dismiss = () => {
     if (entry.dismissable) entry.dismiss();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      // In the browser the modal window is the element announced as the dialog.
+      {...(Platform.OS === 'web' ? (name as object) : null)}
+    >
       <View style={styles.centre}>
         <Pressable
           style={styles.scrim}
@@ -172,9 +198,12 @@ function DialogStack({ dialogs }: { dialogs: readonly DialogEntry[] }): React.JS
           focusable={false}
           testID={`dialog-${entry.id}-backdrop`}
         />
-        {/* The modal window itself is announced as the dialog. */}
-        <View style={entry.bare ? styles.bare : styles.card} testID={`dialog-${entry.id}`}>
-          {entry.content()}
+        <View
+          style={entry.bare ? styles.bare : styles.card}
+          testID={`dialog-${entry.id}`}
+          aria-labelledby={Platform.OS !== 'web' && titled ? titleId : undefined}
+        >
+          <DialogTitleContext.Provider value={title}>{entry.content()}</DialogTitleContext.Provider>
         </View>
       </View>
       <DialogStack dialogs={above} />

@@ -2,40 +2,21 @@ export { AppProviders, type AppProvidersProps } from './AppProviders';
 export { AppBar, type AppBarProps } from './AppBar';
 export { BottomNav, BottomNavBar, bottomNavItems, bottomNavRoutes, type BottomNavRoute } from './BottomNav';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { Button, type ButtonMode, type ButtonProps } from './Button';
+export { Checkbox, type CheckboxItemProps, type CheckboxProps, type CheckboxStatus } from './Checkbox';
+export { Dialog } from './Dialog';
+export { IconButton, type IconButtonProps } from './IconButton';
+export type { IconName } from './icons';
+export { Menu, type MenuItemProps, type MenuProps } from './Menu';
 export {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Dialog,
-  HelperText,
-  IconButton,
-  Menu,
   RadioButton,
-  Text,
-  TextField,
-  TextInput,
-  textVariants,
-  type ActivityIndicatorProps,
-  type ButtonMode,
-  type ButtonProps,
-  type CheckboxItemProps,
-  type CheckboxProps,
-  type CheckboxStatus,
-  type HelperTextProps,
-  type IconButtonProps,
-  type IconName,
-  type IconRenderer,
-  type MenuItemProps,
-  type MenuProps,
   type RadioButtonGroupProps,
   type RadioButtonItemProps,
   type RadioButtonProps,
-  type TextFieldProps,
-  type TextInputIconProps,
-  type TextInputProps,
-  type TextProps,
-  type TextVariant,
-} from './controls';
+} from './RadioButton';
+export { Text, textVariants, type TextProps, type TextVariant } from './Text';
+export { HelperText, TextField, type HelperTextProps, type TextFieldProps } from './TextField';
+export { TextInput, type IconRenderer, type TextInputIconProps, type TextInputProps } from './TextInput';
 export {
   closeAllDialogs,
   openDialogCount,
@@ -73,3 +54,5 @@ export {
   spokenDate,
   type DatePickerOptions,
 } from './DatePicker';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';

@@ -11,7 +11,7 @@ import { colors, fontFamilies } from '../../ui';
 const CHECK = '/sistem/check_email.php';
 const RESET = '/sistem/reset_password.php';
 
-// Paper's dialog and field animations run on timers; fake ones keep them inside act.
+// Dialog and field animations run on timers; fake ones keep them inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

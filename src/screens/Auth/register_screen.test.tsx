@@ -10,7 +10,7 @@ import { fontFamilies } from '../../ui';
 
 const REGISTER = '/sistem/register.php';
 
-// Paper's dialog and field animations run on timers; fake ones keep them inside act.
+// Dialog and field animations run on timers; fake ones keep them inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -22,10 +22,14 @@ async function openFromLogin() {
   return app;
 }
 
+/** A field by its label; on phones a field with a message has the message in its label too. */
+const field = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
+
 function fill(fields: { name?: string; email?: string; password?: string }) {
-  if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), fields.name);
-  if (fields.email !== undefined) fireEvent.changeText(screen.getByLabelText('Email'), fields.email);
-  if (fields.password !== undefined) fireEvent.changeText(screen.getByLabelText('Password'), fields.password);
+  if (fields.name !== undefined) fireEvent.changeText(field('Nama Lengkap'), fields.name);
+  if (fields.email !== undefined) fireEvent.changeText(field('Email'), fields.email);
+  if (fields.password !== undefined) fireEvent.changeText(field('Password'), fields.password);
 }
 
 const tickTerms = () => fireEvent.press(screen.getByRole('checkbox'));

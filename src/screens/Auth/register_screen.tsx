@@ -203,7 +203,7 @@ export function RegisterScreen() {
         />
 
         <View style={styles.termsRow}>
-          <Checkbox.Android
+          <Checkbox
             status={termsAccepted ? 'checked' : 'unchecked'}
             onPress={() => setTermsAccepted((accepted) => !accepted)}
             color={colors.brown}

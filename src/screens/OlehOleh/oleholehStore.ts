@@ -1,3 +1,5 @@
+import { AppException, asObject, readTextOr, type Json, type JsonObject } from '../../backend';
+
 /** A partner souvenir store; every field is a text. */
 export type OlehOlehStore = {
   name: string;
@@ -11,3 +13,35 @@ export type OlehOlehStore = {
   /** The partner id ("mooid"). */
   mooid: string;
 };
+
+/** Hours and minutes of a time sent as "HH:mm:ss"; a shorter text cannot hold them. */
+function hoursAndMinutes(obj: JsonObject, key: string): string {
+  const time = readTextOr(obj, key, '00:00');
+  if (time.length < 5) throw new AppException(`"${key}" is too short for a time: ${time}`);
+  return time.slice(0, 5);
+}
+
+// The record and its reader share one name: `OlehOlehStore.fromJson`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const OlehOlehStore = {
+  /** Any value of the wrong type, or a time shorter than five characters, throws. */
+  fromJson(json: Json): OlehOlehStore {
+    const obj = asObject(json, 'a store');
+    return {
+      name: readTextOr(obj, 'name', 'No name available'),
+      openTime: hoursAndMinutes(obj, 'open_time'),
+      closeTime: hoursAndMinutes(obj, 'close_time'),
+      phone: readTextOr(obj, 'phone', 'No phone available'),
+      description: readTextOr(obj, 'description', 'No description available'),
+      email: readTextOr(obj, 'email', 'No email available'),
+      address: readTextOr(obj, 'address', 'No address available'),
+      imagePath: readTextOr(obj, 'image_path', ''),
+      mooid: readTextOr(obj, 'mooid', 'Unknown'),
+    };
+  },
+};
+
+/** Open around the clock: both times are "00:00" (absent times read so). */
+export function is24Hours(openTime: string, closeTime: string): boolean {
+  return openTime === '00:00' && closeTime === '00:00';
+}

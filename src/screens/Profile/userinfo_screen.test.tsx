@@ -32,7 +32,9 @@ async function openFilled(record: unknown = RECORD) {
   return app;
 }
 
-const field = (label: string) => screen.getByLabelText(label);
+/** A field by its label; on phones a field with a message has the message in its label too. */
+const field = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 
 /** "SIMPAN", then "Ya" in the confirmation. */

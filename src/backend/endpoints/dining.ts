@@ -1,0 +1,137 @@
+import { OlehOlehStore } from '../../screens/OlehOleh/oleholehStore';
+import { AppException } from '../appException';
+import { getQuery, type Reply } from '../http';
+import { asArray, asObject, readTextOr, readValue, type Json, type JsonObject } from '../json';
+import { decodeJson } from '../reply';
+import { apiUrl } from '../urls';
+
+/** A value as the pages print it: texts as they are, absent or null as the word null. */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function failUnlessOk(reply: Reply, message: string): Reply {
+  if (reply.status !== 200) throw new AppException(`${message}${reply.status}`);
+  return reply;
+}
+
+// ---- Restaurants -------------------------------------------------------------------------------
+
+/** A restaurant of the list, after its defaults. */
+export type RestaurantEntry = {
+  /** The partner id ("mrid") as a text. */
+  mitraId: string;
+  imagePath: string;
+  name: string;
+  address: string;
+  /** The rating in its text form. */
+  rating: string;
+};
+
+/** By character codes, as the list is ordered: capitals before small letters ("Coto" before "bakso"). */
+export function compareByCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function restaurantEntry(record: JsonObject): RestaurantEntry {
+  const mrid = readValue(record, 'mrid');
+  const rating = readValue(record, 'rating');
+  return {
+    // A numeric id still opens its page (where it then matches no restaurant by text).
+    mitraId: typeof mrid === 'number' ? String(mrid) : readTextOr(record, 'mrid', 'No Mitra ID'),
+    imagePath: readTextOr(record, 'image_path', ''),
+    name: readTextOr(record, 'name', 'No Name'),
+    address: readTextOr(record, 'address', 'No Address'),
+    rating: rating === null ? '0.0' : textForm(rating),
+  };
+}
+
+/** The records of get_partners_restaurant.php?token=…; any status but 200 fails with `statusMessage` and the code. */
+async function restaurantRecords(statusMessage: string, signal?: AbortSignal): Promise<JsonObject[]> {
+  const reply = await getQuery(apiUrl('get_partners_restaurant.php', [], { token: 'first' }), signal);
+  failUnlessOk(reply, statusMessage);
+  return asArray(decodeJson(reply)).map((item) => asObject(item, 'a restaurant'));
+}
+
+/** The restaurant list, sorted by name by character codes. */
+export async function fetchRestaurants(signal?: AbortSignal): Promise<RestaurantEntry[]> {
+  const records = await restaurantRecords('Failed to load restaurants: ', signal);
+  return records.map(restaurantEntry).sort((a, b) => compareByCodes(a.name, b.name));
+}
+
+/**
+ * The restaurant whose "mrid" is the text `mitraId` (a numeric "mrid" never is), or an empty record
+ * when none is, from the same list endpoint.
+ */
+export async function fetchRestaurantDetail(mitraId: string, signal?: AbortSignal): Promise<JsonObject> {
+  const records = await restaurantRecords('Failed to load restaurant details: ', signal);
+  return records.find((record) => readValue(record, 'mrid') === mitraId) ?? {};
+}
+
+/** GET get_restaurant.php?token=…&mitra_id=…: the decoded menu; null when it is not a list. */
+export async function fetchRestaurantMenu(mitraId: string, signal?: AbortSignal): Promise<Json[] | null> {
+  const reply = await getQuery(
+    apiUrl('get_restaurant.php', [['mitra_id', mitraId]], { token: 'first' }),
+    signal,
+  );
+  failUnlessOk(reply, 'Failed to load products: ');
+  const menu = decodeJson(reply);
+  return Array.isArray(menu) ? menu : null;
+}
+
+// ---- Souvenir stores ---------------------------------------------------------------------------
+
+/** GET get_partners_oleh_oleh.php?token=…: the stores of "data", in reply order; one bad store fails all. */
+export async function fetchOlehOlehStores(signal?: AbortSignal): Promise<OlehOlehStore[]> {
+  const reply = await getQuery(apiUrl('get_partners_oleh_oleh.php', [], { token: 'first' }), signal);
+  if (reply.status !== 200) throw new AppException('Failed to load stores');
+  const data = asArray(readValue(asObject(decodeJson(reply)), 'data'), '"data"');
+  return data.map((item) => OlehOlehStore.fromJson(item));
+}
+
+/** A product of a store; every field is a text. */
+export type Product = { name: string; price: string; imagePath: string };
+
+// The record and its reader share one name: `Product.fromJson`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Product = {
+  fromJson(json: Json): Product {
+    const obj = asObject(json, 'a product');
+    return {
+      name: readTextOr(obj, 'name', 'No name available'),
+      price: readTextOr(obj, 'price', '0.00'),
+      imagePath: readTextOr(obj, 'image_path', ''),
+    };
+  },
+};
+
+/**
+ * GET get_oleholeh.php?token=…&mitra_id=…: the products; a null body or a null or absent "data"
+ * is an empty list. Any status but 200 fails with "Failed to load products".
+ */
+export async function fetchProducts(partnerId: string, signal?: AbortSignal): Promise<Product[]> {
+  const reply = await getQuery(
+    apiUrl('get_oleholeh.php', [['mitra_id', partnerId]], { token: 'first' }),
+    signal,
+  );
+  if (reply.status !== 200) throw new AppException('Failed to load products');
+  const body = decodeJson(reply);
+  if (body === null) return [];
+  const data = readValue(asObject(body), 'data');
+  if (data === null) return [];
+  return asArray(data, '"data"').map((item) => Product.fromJson(item));
+}
+
+/** Entries whose name or address contains the text, ignoring case, in their order; "" keeps all. */
+export function filterByNameOrAddress<T extends { name: string; address: string }>(
+  entries: readonly T[],
+  text: string,
+): T[] {
+  const wanted = text.toLowerCase();
+  return entries.filter(
+    (entry) => entry.name.toLowerCase().includes(wanted) || entry.address.toLowerCase().includes(wanted),
+  );
+}

@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppException, debugLog, isAbort, useLoad } from '../../backend';
+import { fetchProducts, type Product } from '../../backend/endpoints/dining';
+import { useRouteParams } from '../../navigation';
+import { Button, colors, poppins, RemoteImage, Screen, Spinner } from '../../ui';
+import { is24Hours } from './oleholehStore';
+
+const BROWN_600 = '#6D4C41';
+const BROWN_300 = '#A1887F';
+const GREEN = '#4CAF50';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** A labelled value: brown icon and label, the value in grey wrapping beside them. */
+export function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow} testID={`info-${label}`}>
+      <MaterialIcons name={icon} size={22} color={BROWN_600} />
+      <Text style={styles.infoLabel}>{label + ': '}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The products, or "Failed to load products" after writing what went wrong. */
+async function loadProducts(signal: AbortSignal, partnerId: string): Promise<Product[]> {
+  try {
+    return await fetchProducts(partnerId, signal);
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    debugLog(`Error: ${String(error)}`);
+    throw new AppException('Failed to load products');
+  }
+}
+
+function ProductRow({ product }: { product: Product }) {
+  return (
+    <View style={styles.product} testID="product">
+      {product.imagePath !== '' ? (
+        <RemoteImage
+          uri={product.imagePath}
+          style={styles.productPicture}
+          contentFit="cover"
+          accessibilityLabel={`Foto ${product.name}`}
+        />
+      ) : (
+        <MaterialIcons name="image" size={40} color={colors.grey600} style={styles.productIcon} />
+      )}
+      <View style={styles.productTexts}>
+        <Text style={styles.productName} testID="product-name">
+          {product.name}
+        </Text>
+        <Text style={styles.productPrice} testID="product-price">
+          {product.price}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One souvenir store from the record it was opened with, and its products loaded by partner id. */
+export function OlehOlehDetailScreen(): React.JSX.Element {
+  const { store } = useRouteParams<'OlehOlehDetailScreen'>();
+  const products = useLoad((signal) => loadProducts(signal, store.mooid), { onMount: true });
+  const state = products.state;
+
+  let productArea: React.ReactNode;
+  if (state.kind === 'data') {
+    productArea =
+      state.data.length === 0 ? (
+        <Text style={styles.centred}>No data products found</Text>
+      ) : (
+        state.data.map((product, index) => <ProductRow key={index} product={product} />)
+      );
+  } else if (state.kind === 'failure') {
+    productArea = (
+      <View style={styles.failure}>
+        <Text style={styles.centred}>{'Error: ' + String(state.error)}</Text>
+        <Button mode="contained" onPress={() => void products.run()} style={styles.retry}>
+          Coba Lagi
+        </Button>
+      </View>
+    );
+  } else {
+    productArea = <Spinner style={styles.productSpinner} testID="products-spinner" />;
+  }
+
+  return (
+    <Screen title={store.name} column="form" testID="oleholeh-detail">
+      <View style={styles.pictureBox}>
+        {store.imagePath !== '' ? (
+          <RemoteImage
+            uri={store.imagePath}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel={`Foto ${store.name}`}
+            testID="store-picture"
+          />
+        ) : (
+          <MaterialIcons name="store" size={100} color={colors.grey600} testID="store-icon" />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} accessibilityRole="header">
+          {store.name}
+        </Text>
+        <Text style={styles.description}>{store.description}</Text>
+        <View style={styles.divider} />
+        {is24Hours(store.openTime, store.closeTime) ? (
+          <Text style={[styles.hours, styles.allDay]}>24 jam</Text>
+        ) : (
+          <Text style={styles.hours} testID="store-hours">
+            {'Open time ' + store.openTime}
+            <Text style={styles.bold}> - </Text>
+            <Text style={styles.bold}>{'Close time ' + store.closeTime}</Text>
+          </Text>
+        )}
+        <InfoRow icon="location-on" label="Address" value={store.address} />
+        <InfoRow icon="email" label="Email" value={store.email} />
+        <InfoRow icon="phone" label="Phone" value={store.phone} />
+        <Text style={styles.productsHeading} accessibilityRole="header">
+          Products
+        </Text>
+        {productArea}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: {
+    width: '100%',
+    height: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGrey,
+  },
+  picture: { width: '100%', height: '100%' },
+  body: { padding: 16 },
+  name: { ...poppins('bold'), fontSize: 24, color: colors.black },
+  description: { ...poppins(), fontSize: 14, color: colors.grey600, marginTop: 4 },
+  divider: { height: 1, backgroundColor: BROWN_300, marginVertical: 11.5 },
+  hours: { ...poppins(), fontSize: 15, color: colors.black, textAlign: 'center', marginBottom: 8 },
+  allDay: { color: GREEN, ...poppins('bold') },
+  bold: { ...poppins('bold') },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  infoLabel: { ...poppins('bold'), fontSize: 14, color: BROWN_600, marginLeft: 16 },
+  infoValue: { ...poppins(), flex: 1, fontSize: 14, color: colors.grey600 },
+  productsHeading: { ...poppins('bold'), fontSize: 18, color: colors.brown, marginTop: 16, marginBottom: 8 },
+  centred: { ...poppins(), fontSize: 14, color: colors.black, textAlign: 'center', marginVertical: 16 },
+  failure: { alignItems: 'center' },
+  retry: { marginTop: 16 },
+  productSpinner: { marginVertical: 24 },
+  product: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  productPicture: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.lightGrey },
+  productIcon: { width: 56, textAlign: 'center' },
+  productTexts: { flex: 1, marginLeft: 16 },
+  productName: { ...poppins('medium'), fontSize: 15, color: colors.black },
+  productPrice: { ...poppins(), fontSize: 14, color: colors.grey600 },
+});

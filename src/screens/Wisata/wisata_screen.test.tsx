@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { apiBaseUrl, apiToken } from '../../backend';
+import { json } from '../../test/fakeBackend';
+import { backend, debugLines } from '../../test/harness';
+import { renderApp } from '../../test/render';
+import { shuffled } from './destinationList';
+
+const PATH = '/sistem/get_destinations.php';
+
+const TITLES = [
+  'Pulau Labengki',
+  'Taman Nasional Wakatobi',
+  'Benteng Keraton Buton',
+  'Air Terjun Moramo',
+  'Pantai Nirwana',
+  'Danau Napabale',
+  'Gua Liang Kobori',
+  'Pantai Toronipa',
+  'Pulau Bokori',
+  'Masjid Al Alam',
+  'Pulau Padamarang',
+  'Pantai Sombu',
+];
+
+const record = (title: string, extra: Record<string, unknown> = {}) => ({
+  image_path: `https://img.example/${encodeURIComponent(title)}.png`,
+  title,
+  subtitle: 'sub',
+  description: `Tentang ${title}`,
+  location: 'Sulawesi Tenggara',
+  category: 'Wisata',
+  price: '0',
+  price_entry: '10000',
+  price_gazebo: '50000',
+  price_transport: '0',
+  price_villa: '0',
+  lat: '-4',
+  long: '122',
+  ...extra,
+});
+
+const CARD = 250;
+const BOX = 800;
+
+async function openList(records: object[] = TITLES.map((t) => record(t))) {
+  backend().on('GET', PATH, json(200, records));
+  const app = renderApp('WisataScreen');
+  await act(async () => {});
+  return app;
+}
+
+const shownTitles = () =>
+  screen
+    .getAllByTestId('destination-card', { includeHiddenElements: false })
+    .map((c) => c.props.accessibilityLabel);
+const cardCount = () => screen.queryAllByTestId('destination-card').length;
+
+/** The list reports its box and content; then the user scrolls to the very end when it can. */
+function measure(cardHeight = CARD) {
+  const list = screen.getByTestId('wisata-list');
+  const content = cardCount() * cardHeight;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: BOX } } });
+  fireEvent(list, 'contentSizeChange', 400, content);
+  return content;
+}
+/** A scroll arrives as a stream of events: one near the end, then, a moment later, the end itself. */
+async function scrollToEnd(cardHeight = CARD) {
+  const content = await act(async () => measure(cardHeight));
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('wisata-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: content },
+        layoutMeasurement: { width: 400, height: BOX },
+      },
+    });
+  await act(async () => scrollTo(Math.max(0, content - BOX - cardHeight)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await act(async () => scrollTo(Math.max(0, content - BOX)));
+}
+
+async function pullToRefresh() {
+  await act(async () => measure());
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+describe('destination list', () => {
+  test('asks with the token only and shows five cards, shuffled', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await openList();
+    random.mockRestore();
+    expect(backend().requests.map((r) => r.url)).toEqual([
+      `${apiBaseUrl}/get_destinations.php?token=${apiToken}`,
+    ]);
+    expect(screen.getByText('Daftar Wisata')).toBeOnTheScreen();
+    expect(shownTitles()).toEqual(shuffled(TITLES, () => 0).slice(0, 5));
+    expect(shownTitles()).not.toEqual(TITLES.slice(0, 5));
+  });
+
+  test('12 destinations page 5 → 10 → 12, then stay at 12', async () => {
+    await openList();
+    const counts = [cardCount()];
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd();
+      counts.push(cardCount());
+    }
+    expect(counts).toEqual([5, 10, 12, 12]);
+    expect(new Set(shownTitles())).toEqual(new Set(TITLES));
+  });
+
+  test('when five cards do not fill the list, reaching its end adds none and it cannot be pulled', async () => {
+    await openList();
+    // Five cards of 100 in a box of 800: the list cannot scroll.
+    await scrollToEnd(100);
+    await scrollToEnd(100);
+    expect(cardCount()).toBe(5);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  test('search in mixed case: matching titles only, five at first; clearing lists all again', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), 'pAnTaI');
+    expect(shownTitles().sort()).toEqual(['Pantai Nirwana', 'Pantai Sombu', 'Pantai Toronipa']);
+    fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), 'u');
+    expect(cardCount()).toBe(5);
+    await scrollToEnd();
+    // Eight titles hold a "u".
+    expect(cardCount()).toBe(8);
+    fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), '');
+    expect(cardCount()).toBe(5);
+  });
+
+  test('a refresh with a search text lists all destinations again, in a new order', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await openList();
+    fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), 'PA');
+    expect(shownTitles().every((t) => t.toLowerCase().includes('pa'))).toBe(true);
+    random.mockReturnValue(0.99);
+    await pullToRefresh();
+    random.mockRestore();
+    expect(backend().requestsTo('GET', PATH)).toHaveLength(2);
+    expect(shownTitles()).toEqual(shuffled(TITLES, () => 0.99).slice(0, 5));
+    expect(shownTitles()).not.toEqual(shuffled(TITLES, () => 0).slice(0, 5));
+    expect(screen.getByLabelText('Cari destinasi...').props.value).toBe('PA');
+  });
+
+  test('a card without description says so, and a tap opens its detail with the defaults', async () => {
+    const app = await openList([
+      record('Pulau Bokori', { description: null, price_gazebo: undefined, price_villa: '450000' }),
+    ]);
+    expect(screen.getByText('Deskripsi belum tersedia')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pulau Bokori' }));
+    await act(async () => {});
+    const top = app.navigation.getCurrentRoute();
+    expect(top?.name).toBe('WisataDetailScreen');
+    expect(top?.params).toEqual({
+      title: 'Pulau Bokori',
+      description: '',
+      location: 'Sulawesi Tenggara',
+      category: 'Wisata',
+      priceGazebo: '0',
+      priceVilla: '450000',
+      imagePath: 'https://img.example/Pulau%20Bokori.png',
+    });
+  });
+
+  test('entries without a text title or picture are left out; the rest are listed', async () => {
+    await openList([record('A'), record('B', { title: 3 }), record('C', { image_path: null })]);
+    expect(shownTitles()).toEqual(['A']);
+  });
+
+  test('a failed first load leaves an empty list and writes the cause', async () => {
+    backend().on('GET', PATH, json(500, []));
+    renderApp('WisataScreen');
+    await act(async () => {});
+    expect(cardCount()).toBe(0);
+    expect(screen.getByLabelText('Cari destinasi...')).toBeOnTheScreen();
+    expect(debugLines()).toEqual([
+      'Exception: Failed to load destinations: Exception: Failed to load destinations: 500',
+    ]);
+  });
+
+  test('a failed refresh keeps the cards', async () => {
+    await openList();
+    const before = shownTitles();
+    backend().on('GET', PATH, json(500, []));
+    await pullToRefresh();
+    expect(shownTitles()).toEqual(before);
+    expect(screen.UNSAFE_queryByType(RefreshControl)?.props.refreshing).toBe(false);
+  });
+
+  test('the picture shows a spinner while loading and an error icon when it fails', async () => {
+    await openList([record('A')]);
+    expect(screen.getByTestId('destination-picture-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('destination-picture-image').props.cachePolicy).toBe('disk');
+    await act(async () =>
+      screen.getByTestId('destination-picture-image').props.onError({ nativeEvent: { error: 'gone' } }),
+    );
+    expect(screen.getByTestId('destination-picture-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('destination-picture-spinner')).toBeNull();
+  });
+});

@@ -1,0 +1,142 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, isAbort, useLoad } from '../../backend';
+import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
+import { useAppNavigation } from '../../navigation';
+import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
+import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
+
+// Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
+const cachePolicy = Platform.OS === 'web' ? undefined : 'disk';
+
+function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="destination-card"
+    >
+      <LoadingPicture
+        uri={entry.imagePath}
+        style={styles.picture}
+        cachePolicy={cachePolicy}
+        testID="destination-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+          {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type ListView = { source: DestinationEntry[] | undefined; filterText: string; displayedCount: number };
+
+/** The destinations in a fresh random order, five more each time the end of the list is reached. */
+export function WisataScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const load = useLoad(
+    async (signal) => {
+      try {
+        return shuffled(await fetchDestinations(signal));
+      } catch (error) {
+        if (!isAbort(error)) debugLog(String(error));
+        throw error;
+      }
+    },
+    { onMount: true },
+  );
+  // The list of the last successful load; a failed one leaves it as it was.
+  const allDestinations = load.data;
+  // The search and the paging apply to one load: a new load shows everything again, five at first,
+  // while the search text stays in its field.
+  const [view, setView] = useState<ListView>({ source: undefined, filterText: '', displayedCount: 0 });
+  const current: ListView =
+    view.source === allDestinations
+      ? view
+      : { source: allDestinations, filterText: '', displayedCount: allDestinations ? PAGE_SIZE : 0 };
+
+  const filteredDestinations = filterByTitle(allDestinations ?? [], current.filterText);
+  const shown = filteredDestinations.slice(0, current.displayedCount);
+
+  const filter = (text: string) => {
+    setSearchText(text);
+    setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load.run();
+    setRefreshing(false);
+  };
+
+  // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
+  const loadMore = () => {
+    setView({
+      ...current,
+      displayedCount: nextDisplayedCount(current.displayedCount, filteredDestinations.length),
+    });
+  };
+
+  return (
+    <Screen
+      title="Daftar Wisata"
+      scroll={false}
+      column="wide"
+      appBar={{ titleStyle: styles.barTitle, tint: colors.brown }}
+      testID="wisata-screen"
+    >
+      <SearchField
+        value={searchText}
+        onChangeText={filter}
+        placeholder="Cari destinasi..."
+        style={styles.search}
+        testID="wisata-search"
+      />
+      <RefreshableList
+        data={shown}
+        renderItem={(entry) => (
+          <DestinationCard
+            entry={entry}
+            onPress={() => navigation.push('WisataDetailScreen', detailParams(entry))}
+          />
+        )}
+        keyExtractor={(entry, index) => `${index}-${entry.title}`}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        refreshWhenShort={false}
+        onEndReached={loadMore}
+        contentContainerStyle={styles.listContent}
+        testID="wisata-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { ...poppins('bold'), textAlign: 'center', color: colors.brown },
+  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: {
+    marginVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', height: 150, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  texts: { padding: 12 },
+  title: { ...poppins('bold'), fontSize: 16, color: colors.black },
+  description: { ...poppins('medium'), fontSize: 13, color: colors.grey600, marginTop: 4 },
+});

@@ -1,0 +1,125 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, isAbort } from '../../backend';
+import { useRouteParams } from '../../navigation';
+import { fetchUserRecord, openSession, readRequiredContact, storedUidOrLog } from '../../session';
+import { colors, poppins, RemoteImage, Screen } from '../../ui';
+
+/**
+ * The user lookup this page runs when it opens. What it reads is not shown; only failures leave
+ * a diagnostic line.
+ */
+async function fetchFullName(signal: AbortSignal): Promise<void> {
+  const uid = await storedUidOrLog('No user ID is stored.');
+  if (uid === null || signal.aborted) return;
+  const lookup = await fetchUserRecord(uid, signal);
+  if (signal.aborted) return;
+  if (lookup.kind === 'status') {
+    if (lookup.status === 403) debugLog('Access denied');
+    else if (lookup.status === 404) debugLog('User not found');
+    else debugLog(`Failed to load full name: ${lookup.body}`);
+    return;
+  }
+  if (lookup.kind === 'error') {
+    if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
+    return;
+  }
+  try {
+    readRequiredContact(lookup.record);
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+  }
+}
+
+/** A facility the destination offers, priced as the text received. */
+function Facility({ label, price }: { label: string; price: string }) {
+  return (
+    <View style={styles.facility} testID={`facility-${label}`}>
+      <Text style={[styles.body, styles.facilityLabel]}>{label}</Text>
+      <Text style={styles.body} testID={`facility-${label}-price`}>
+        {'Rp ' + price}
+      </Text>
+    </View>
+  );
+}
+
+/** One destination, drawn entirely from the texts it was opened with. */
+export function WisataDetailScreen(): React.JSX.Element {
+  const { title, description, location, category, priceGazebo, priceVilla, imagePath } =
+    useRouteParams<'WisataDetailScreen'>();
+
+  useEffect(() => {
+    const controller = new AbortController();
+    openSession().catch(() => {});
+    void fetchFullName(controller.signal);
+    return () => controller.abort();
+  }, []);
+
+  return (
+    <Screen
+      title={title}
+      column="wide"
+      appBar={{ backgroundColor: colors.white, tint: colors.black, titleStyle: styles.barTitle }}
+      contentStyle={styles.content}
+      testID="wisata-detail"
+    >
+      <RemoteImage
+        uri={imagePath}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={`Foto ${title}`}
+        testID="wisata-detail-picture"
+      />
+      <View style={styles.heading}>
+        <View style={styles.categoryBox}>
+          <Text style={styles.category}>{category}</Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.section} accessibilityRole="header">
+        Deskripsi
+      </Text>
+      <Text style={styles.body}>{description}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.section} accessibilityRole="header">
+        Lokasi
+      </Text>
+      <Text style={styles.body}>{location}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.section} accessibilityRole="header">
+        Fasilitas
+      </Text>
+      {priceGazebo !== '0' ? <Facility label="Gazebo" price={priceGazebo} /> : null}
+      {priceVilla !== '0' ? <Facility label="Villa" price={priceVilla} /> : null}
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { ...poppins('regular') },
+  content: { padding: 16 },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, backgroundColor: colors.lightGrey },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  categoryBox: {
+    flex: 1,
+    backgroundColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
+  category: { ...poppins('bold'), fontSize: 11, color: colors.black, textAlign: 'center' },
+  title: { ...poppins('bold'), flex: 3, fontSize: 22, color: colors.black, marginLeft: 12 },
+  section: { ...poppins('bold'), fontSize: 16, color: colors.black, marginTop: 12, marginBottom: 4 },
+  // An empty description or location still keeps its line under the heading.
+  body: { ...poppins(), fontSize: 14, lineHeight: 21, minHeight: 21, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginTop: 12 },
+  facility: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  facilityLabel: { flex: 3 },
+  gap: { height: 16 },
+});
