@@ -9,7 +9,9 @@ export function _buildDetailRow(label: string, value: string): React.JSX.Element
   return (
     <View key={label} style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text style={styles.rowValue} testID={`row-${label}`}>
+        {value}
+      </Text>
     </View>
   );
 }

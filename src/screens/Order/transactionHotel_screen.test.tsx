@@ -85,7 +85,10 @@ describe('what the screen shows', () => {
     backend().on(
       'GET',
       HOTEL,
-      json(200, { status: true, data: [hotelOrder({ adults_count: 3, room_type: null })] }),
+      json(200, {
+        status: true,
+        data: [hotelOrder({ adults_count: 3, room_type: null, response_midtrans: null })],
+      }),
     );
     backend().on('GET', CHECK, nothingToAnnounce);
     await openTransaction(
@@ -195,6 +198,27 @@ describe('reloading and announcing', () => {
     await act(async () => held.release());
     await act(async () => {});
     expect(row('Nama Lengkap')).toBe('Latest');
+  });
+
+  test('a payment settled while the screen is shown reads "Lunas" after the next reload', async () => {
+    backend().on('GET', HOTEL, json(200, { status: true, data: [hotelOrder()] }));
+    backend().on('GET', CHECK, nothingToAnnounce);
+    await openTransaction(paymentReply());
+    expect(row('Status Transaksi')).toBe('Belum lunas');
+
+    const settled = gatewayResponse({ transaction_status: 'settlement', gross_amount: '1014000.00' });
+    backend().on(
+      'GET',
+      HOTEL,
+      json(200, { status: true, data: [hotelOrder({ response_midtrans: settled })] }),
+    );
+    await tick();
+    expect(['Status Transaksi', 'Total Harga'].map(row)).toEqual(['Lunas', 'Rp 1.014.000']);
+
+    // A stored order whose payment data cannot be read leaves the state of the argument.
+    backend().on('GET', HOTEL, json(200, { status: true, data: [hotelOrder({ response_midtrans: '' })] }));
+    await tick();
+    expect(row('Status Transaksi')).toBe('Belum lunas');
   });
 
   test('a tick whose load fails leaves the rows and skips its check; a refused load still checks', async () => {

@@ -17,6 +17,7 @@ import {
   useTimer,
 } from '../../ui';
 import {
+  decodeGatewayResponse,
   gatewayText,
   grossAmountText,
   hotelPaymentMethod,
@@ -113,8 +114,8 @@ type Section = 'va' | 'details';
 const SECTIONS: readonly Section[] = ['va', 'details'];
 
 /**
- * One hotel order: its virtual accounts, the stored booking and the payment as it was when the
- * screen opened. While shown it reloads the booking every 3 seconds and announces settled payments.
+ * One hotel order: its virtual accounts, the stored booking and its payment. While shown it reloads
+ * the stored order every 3 seconds and announces settled payments.
  */
 export function TransactionHotelScreen() {
   const { orderJson } = useRouteParams<'TransactionHotelScreen'>();
@@ -200,8 +201,11 @@ export function TransactionHotelScreen() {
 
   if (opened.kind !== 'order') return <UnusableOrder opened={opened} appBar={appBar} />;
 
-  const { data, gateway } = opened;
+  const { data } = opened;
   const firstHotelOrder = hotelOrders.data?.[0];
+  // The stored order carries the gateway's current answer: a payment settled while the screen is
+  // shown reads "Lunas" here too, not only in the notice. Until it arrives, the state at opening.
+  const gateway = decodeGatewayResponse(firstHotelOrder?.response_midtrans ?? null) ?? opened.gateway;
   const accounts = vaNumbers(gateway);
   return (
     <Screen title={shownText(data.order_id)} appBar={appBar} scroll={false} column="form">
