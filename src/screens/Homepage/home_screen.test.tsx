@@ -216,6 +216,12 @@ describe('recommendations', () => {
         { title: 'Nama yang panjangnya 24 k' },
       ],
     });
+    // The destination detail looks up the user.
+    backend().on(
+      'GET',
+      '/sistem/users.php',
+      json(200, { full_name: 'Budi', email: 'budi@example.id', number_phone: '0812' }),
+    );
     const app = await openHome();
 
     const card = within(screen.getByLabelText('Pantai Nambo'));
