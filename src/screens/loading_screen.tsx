@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../navigation';
+import { Spinner } from '../ui/Spinner';
 import { colors, fontFamilies } from '../ui/theme';
 
 export const loadingDelayMs = 5000;
@@ -16,7 +17,7 @@ export function LoadingScreen() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.brown} />
+      <Spinner />
       <View style={styles.gap} />
       <Text style={styles.text}>Memuat data, harap tunggu...</Text>
     </View>
