@@ -3,14 +3,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
-  Menu,
-  TextInput,
   AppBar,
   colors,
   poppins,
   showMessageDialog,
   showSnackBar,
   RemoteImage,
+  SelectField,
   TextField,
 } from '../../ui';
 
@@ -71,49 +70,6 @@ function photoPart(profileImageUrl: string): UploadFile | null {
 
 function _showSnackBar(text: string): void {
   showSnackBar(text);
-}
-
-function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  // A value from the backend that is none of the items shows no choice.
-  const shown = (genderOptions as readonly string[]).includes(gender) ? gender : '';
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pilih jenis kelamin"
-          onPress={() => setOpen(true)}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              accessibilityLabel="Jenis Kelamin"
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon="arrow-drop-down" />}
-              testID="gender-field"
-            />
-          </View>
-        </Pressable>
-      }
-    >
-      {genderOptions.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          testID={`gender-option-${option}`}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-        />
-      ))}
-    </Menu>
-  );
 }
 
 /** Fills the form once the record arrives; failures only write a diagnostic line. */
@@ -280,7 +236,13 @@ export function AccountInfoScreen() {
         />
 
         <View style={styles.field}>
-          <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
+          <SelectField
+            label="Jenis Kelamin"
+            value={gender}
+            options={genderOptions}
+            onChange={(value) => setGender(value || DEFAULT_GENDER)}
+            testID="gender"
+          />
         </View>
 
         <Button
