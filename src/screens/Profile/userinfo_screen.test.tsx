@@ -35,6 +35,9 @@ async function openFilled(record: unknown = RECORD) {
 /** A field by its label; on phones a field with a message has the message in its label too. */
 const field = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
+/** What the gender drop-down shows. */
+const genderShown = () =>
+  (screen.getByRole('combobox', { name: 'Jenis Kelamin' }).props.accessibilityValue as { text: string }).text;
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 
 /** "SIMPAN", then "Ya" in the confirmation. */
@@ -63,7 +66,7 @@ describe('loading the form', () => {
     expect(field('Nama Lengkap').props.value).toBe('Sitti Rahma');
     expect(field('Nomor Telepon').props.value).toBe('081234567');
     expect(field('Email').props.value).toBe('sitti@korvelta.id');
-    expect(field('Jenis Kelamin').props.value).toBe('Perempuan');
+    expect(genderShown()).toBe('Perempuan');
     expect(avatarUri()).toBe(`${API}/assets/img_users/u-7/me.jpg`);
     expect(screen.getByText('Informasi Akun')).toBeOnTheScreen();
     expect(screen.getByLabelText('Kembali')).toBeOnTheScreen();
@@ -75,7 +78,7 @@ describe('loading the form', () => {
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(field('Nomor Telepon').props.value).toBe('');
     expect(field('Email').props.value).toBe('');
-    expect(field('Jenis Kelamin').props.value).toBe('Tidak ingin menyebutkan');
+    expect(genderShown()).toBe('Tidak ingin menyebutkan');
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
   });
 
@@ -228,13 +231,13 @@ describe('saving', () => {
   test('the chosen gender is sent; an unknown stored value shows no choice and is sent unchanged', async () => {
     backend().on('POST', UPDATE, json(200, { success: true }));
     await openFilled({ ...RECORD, gender: 'L' });
-    expect(field('Jenis Kelamin').props.value).toBe('');
+    expect(genderShown()).toBe('');
     await saveAndConfirm();
     expect((await sentParts())[4]).toEqual({ name: 'gender', value: 'L' });
 
-    fireEvent.press(screen.getByLabelText('Pilih jenis kelamin'));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Jenis Kelamin' }));
     fireEvent.press(await screen.findByTestId('gender-option-Laki-Laki'));
-    await waitFor(() => expect(field('Jenis Kelamin').props.value).toBe('Laki-Laki'));
+    await waitFor(() => expect(genderShown()).toBe('Laki-Laki'));
     // Under Jest the menu's closing animation takes seconds; it must end inside the test.
     await waitFor(() => expect(screen.queryByTestId('gender-option-Laki-Laki')).toBeNull(), {
       timeout: 10_000,
