@@ -329,6 +329,23 @@ describe('summary and payment', () => {
     expect(currentSnackBarText()).toBe('Terjadi kesalahan.');
   });
 
+  test('"Pesan" and "Bayar" pressed twice at once look the user up once each', async () => {
+    await openRoom();
+    await chooseDates();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Pesan'));
+      fireEvent.press(screen.getByText('Pesan'));
+    });
+    await screen.findByText('Rincian Reservasi');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Bayar'));
+      fireEvent.press(screen.getByText('Bayar'));
+    });
+    await screen.findByText('Pilih Metode Pembayaran');
+    // One at creation, one for "Pesan", one for "Bayar".
+    expect(backend().requestsTo('GET', USERS)).toHaveLength(3);
+  });
+
   test('a phone number travels as text', async () => {
     backend().on('POST', PAYMENT, json(200, { data: {} }));
     await openRoom({}, { ...USER, number_phone: '081234567' });
