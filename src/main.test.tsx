@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { Entry } from './main';
 import type { RouteName } from './navigation';
+import { quietHome } from './screens/Homepage/homeFixture';
 import { json } from './test/fakeBackend';
 import { backend, fakes } from './test/harness';
 import { renderApp } from './test/render';
@@ -14,6 +15,7 @@ describe('start-up', () => {
   test.each<RouteName>(['/', '/loading'])(
     '%s shows the loading page, then replaces itself with /home',
     async (route) => {
+      quietHome();
       const app = renderApp(route);
       expect(await screen.findByText('Memuat data, harap tunggu...')).toHaveStyle({
         color: '#501E1D',

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { linking, namedRoutes, routeTable } from './navigation';
+import { quietHome } from './screens/Homepage/homeFixture';
 import { renderApp } from './test/render';
 
 describe('route table', () => {
@@ -39,6 +40,8 @@ describe('route table', () => {
 });
 
 describe('a pushed screen without its arguments (a reloaded web page)', () => {
+  beforeEach(() => quietHome());
+
   test('alone on the stack: replaced by the home screen', async () => {
     const app = renderApp('HotelDetailScreen', undefined as never);
     await act(async () => undefined);

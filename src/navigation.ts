@@ -18,12 +18,15 @@ import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import { RoomFinderScreen } from './screens/Hotel/room_screen';
 import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
 import type { Room } from './screens/Hotel/roomRecord';
+import { HomeScreen } from './screens/Homepage/home_screen';
+import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
 import { BookingsScreen } from './screens/Order/bookings_screen';
 import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
 import { TransactionWisata } from './screens/Order/transactionWisata_screen';
+import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
@@ -80,13 +83,13 @@ export const routeTable = {
   '/register': plain('register', () => RegisterScreen),
   '/login': plain('login', () => LoginScreen),
   '/forgot_password': plain('forgot_password', () => ForgotPasswordScreen),
-  '/home': plain('home', () => RoutePlaceholder),
+  '/home': plain('home', () => HomeScreen),
   '/bookings': plain('bookings', () => BookingsScreen),
   '/profile': plain('profile', () => UserProfileScreen),
-  '/user_preferences': plain('user_preferences', () => RoutePlaceholder),
+  '/user_preferences': plain('user_preferences', () => UserPreferences),
   '/loading': plain('loading', () => LoadingScreen),
   AccountInfoScreen: plain('account', () => AccountInfoScreen),
-  PromoScreen: plain('promo', () => RoutePlaceholder),
+  PromoScreen: plain('promo', () => PromoScreen),
   HotelFinderScreen: plain('hotels', () => HotelFinderScreen),
   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),

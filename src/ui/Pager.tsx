@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useStat
 import {
   Animated,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type EasingFunction,
@@ -19,11 +20,20 @@ export type PagerHandle = {
   jumpToPage(index: number): void;
   /** The page shown, 0 when there are none. */
   currentPage(): number;
+  /** A drag the owner tracks itself (mouse or touch in the browser): holds the advance. */
+  beginDrag(): void;
+  /** Moves the pages with the pointer, `dx` pixels from where the drag began. */
+  dragBy(dx: number): void;
+  /** Lets go: past a sixth of a page the next or previous page comes in, otherwise the page returns. */
+  endDrag(dx: number): void;
 };
+
+/** What a page is told besides its item: whether it is the one in the middle. */
+export type PageInfo = { current: boolean };
 
 export type PagerProps<T> = {
   data: readonly T[];
-  renderPage: (item: T, index: number) => React.ReactNode;
+  renderPage: (item: T, index: number, info: PageInfo) => React.ReactNode;
   keyOf?: (item: T, index: number) => string;
   /** Width of the pager; measured from its layout when not given. */
   width?: number;
@@ -40,12 +50,19 @@ export type PagerProps<T> = {
   loop?: boolean;
   /** Hold the automatic advance while a finger is on the pager. Default true. */
   pauseOnTouch?: boolean;
+  /** Hold the automatic advance for a reason of the owner's (hover, keyboard focus). */
+  paused?: boolean;
+  /** False: in the browser the list does not scroll by itself; the owner drives it through the handle. */
+  browserScroll?: boolean;
   /** Told the index of a page that became current, by a swipe or by an animation. */
   onPageChange?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: React.Ref<PagerHandle>;
 };
+
+// A browser-only style: programmatic scrolling still works; wheel, trackpad and touch panning do not.
+const noBrowserScroll = { overflowX: 'hidden' } as unknown as ViewStyle;
 
 function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
@@ -68,6 +85,8 @@ export function Pager<T>({
   autoAdvanceEasing,
   loop = false,
   pauseOnTouch = true,
+  paused: pausedByOwner = false,
+  browserScroll = true,
   onPageChange,
   style,
   testID,
@@ -89,6 +108,7 @@ export function Pager<T>({
   const pageRef = useRef(0);
   const touchingRef = useRef(false);
   const animationRef = useRef<{ value: Animated.Value; listener: string } | null>(null);
+  const dragOriginRef = useRef<number | null>(null);
   const onPageChangeRef = useRef(onPageChange);
   useLayoutEffect(() => {
     onPageChangeRef.current = onPageChange;
@@ -99,6 +119,11 @@ export function Pager<T>({
   const pageNow = () => (pageRef.current < count ? pageRef.current : 0);
   // Between animations the list rests on the middle copy in loop mode.
   const currentVirtual = () => base + pageNow();
+
+  const setTouch = (down: boolean) => {
+    touchingRef.current = down;
+    setTouching(down);
+  };
 
   const controller = {
     scrollTo(offset: number) {
@@ -181,11 +206,33 @@ export function Pager<T>({
         c.animateToVirtual(c.virtualFor(index), 0);
       },
       currentPage: () => (pageRef.current < count ? pageRef.current : 0),
+      beginDrag() {
+        const c = controllerRef.current;
+        c.stopAnimation();
+        dragOriginRef.current = offsetRef.current;
+        setTouch(true);
+      },
+      dragBy(dx) {
+        const origin = dragOriginRef.current;
+        if (origin === null || count === 0) return;
+        controllerRef.current.scrollTo(origin - dx);
+      },
+      endDrag(dx) {
+        const origin = dragOriginRef.current;
+        dragOriginRef.current = null;
+        setTouch(false);
+        const c = controllerRef.current;
+        if (origin === null || count === 0 || pageWidth <= 0) return;
+        const from = Math.round(origin / pageWidth);
+        const step = dx <= -pageWidth / 6 ? 1 : dx >= pageWidth / 6 ? -1 : 0;
+        const target = looping ? from + step : Math.max(0, Math.min(count - 1, from + step));
+        c.animateToVirtual(target, 300);
+      },
     }),
-    [count],
+    [count, pageWidth, looping],
   );
 
-  const paused = pauseOnTouch && touching;
+  const paused = (pauseOnTouch && touching) || pausedByOwner;
   useEffect(() => {
     if (!autoAdvanceMs || autoAdvanceMs <= 0 || count < 2 || paused) return;
     const timer = setInterval(() => controllerRef.current.advance(), autoAdvanceMs);
@@ -204,11 +251,6 @@ export function Pager<T>({
 
   const onLayout = (e: LayoutChangeEvent) => {
     if (width === undefined) setMeasuredWidth(e.nativeEvent.layout.width);
-  };
-
-  const setTouch = (down: boolean) => {
-    touchingRef.current = down;
-    setTouching(down);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -236,6 +278,8 @@ export function Pager<T>({
           key={`${count}-${looping}`}
           ref={listRef}
           data={indices}
+          extraData={shownPage}
+          style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
           horizontal
           showsHorizontalScrollIndicator={false}
           pagingEnabled={viewportFraction === 1}
@@ -259,7 +303,7 @@ export function Pager<T>({
           onScrollEndDrag={() => setTouch(false)}
           renderItem={({ item: i }) => {
             const page = mod(i, count);
-            const content = renderPage(data[page], page);
+            const content = renderPage(data[page], page, { current: i === base + shownPage });
             if (neighbourScale === 1)
               return <View style={{ width: pageWidth, height: '100%' }}>{content}</View>;
             const scale = scrollX.interpolate({

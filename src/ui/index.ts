@@ -29,7 +29,9 @@ export {
 } from './dialogs';
 export { loadFirstFont, loadOtherFonts, poppinsFonts } from './fonts';
 export * from './format';
-export { Dots, Pager, type DotsProps, type PagerHandle, type PagerProps } from './Pager';
+export { Dots, Pager, type DotsProps, type PageInfo, type PagerHandle, type PagerProps } from './Pager';
+export { Carousel, type CarouselProps } from './Carousel';
+export { shuffled } from './shuffle';
 export { currentSnackBarText, hideSnackBar, showSnackBar, type SnackBarOptions } from './snackBar';
 export { resetOverlays } from './overlays';
 export { Spinner, type SpinnerProps } from './Spinner';

@@ -4,6 +4,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { bytes, json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { quietHome } from '../Homepage/homeFixture';
 
 const PATH = '/sistem/login.php';
 const GENERIC = 'Terjadi kesalahan. Silakan coba lagi.';
@@ -156,6 +157,7 @@ describe('logging in', () => {
 
   test('success: the form post as typed, the session stored, and /home replaces the login', async () => {
     const held = backend().hold('POST', PATH, json(200, { status: 'success', uid: 'u-17' }));
+    quietHome({ uid: null });
     const app = await openLoginOverWelcome();
     typeCredentials('  budi@example.com ', 'p@ss word&=+');
     await pressLogin();

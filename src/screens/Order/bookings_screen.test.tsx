@@ -4,6 +4,7 @@ import { currentSnackBarText } from '../../ui';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { quietHome } from '../Homepage/homeFixture';
 import { gatewayResponse, hotelOrder, listedOrder, UID } from './orderFixtures';
 
 const ORDERS = '/sistem/get_orders.php';
@@ -141,6 +142,7 @@ test.each([
 });
 
 test('"Pesanan" does nothing here; "Beranda" replaces the screen with the home route', async () => {
+  quietHome({ uid: null });
   const app = await openBookings(listOf());
   fireEvent.press(screen.getByRole('tab', { name: 'Pesanan' }));
   await act(async () => {});

@@ -1,0 +1,409 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, RefreshControl } from 'react-native';
+
+import { apiBaseUrl, apiToken } from '../../backend';
+import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
+import { backend, debugLines, fakes } from '../../test/harness';
+import { renderApp } from '../../test/render';
+
+const token = encodeURIComponent(apiToken);
+const PROMOS = '/sistem/get_promos.php';
+const DESTINATIONS = '/sistem/get_destinations.php';
+const USERS = '/sistem/check_users.php';
+const VERSION = '/sistem/check_version.php';
+
+type Destination = Record<string, unknown>;
+
+const nambo: Destination = {
+  image_path: 'https://img.example/nambo.png',
+  title: 'Pantai Nambo',
+  description: 'Pasir putih',
+  category: 'Pantai',
+  location: 'Abeli, Kendari',
+  price_gazebo: '40000',
+  price_villa: '0',
+  lat: '-4.0312',
+  long: '122.6118',
+};
+
+const promoWithLink = {
+  image_path: 'https://img.example/p1.png',
+  title: 'Diskon 20%',
+  subtitle: 'Menginap di Wakatobi',
+  url: 'https://site.example/promo/1.html',
+};
+const promoWithoutLink = {
+  image_path: 'https://img.example/p2.png',
+  title: 'Kuliner Malam',
+  subtitle: 'Kendari',
+};
+
+/** A known user, no update, and the lists given. */
+function answer({
+  promos = [] as unknown[],
+  destinations = [] as Destination[],
+  users = json(200, { exists: true }) as Responder,
+  version = json(200, { update_needed: false }) as Responder,
+  uid = 'u-7' as string | null,
+} = {}) {
+  if (uid !== null) fakes().keyValue.data.set('uid', uid);
+  backend()
+    .on('GET', USERS, users)
+    .on('GET', VERSION, version)
+    .on('GET', PROMOS, json(200, promos))
+    .on('GET', DESTINATIONS, json(200, destinations));
+}
+
+async function openHome() {
+  const app = renderApp('/home');
+  await screen.findByText('BERANDA');
+  // Every request, the store, the position and their replies settle.
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  await act(async () => {});
+  return app;
+}
+
+function urls(path: string) {
+  return backend()
+    .requestsTo('GET', path)
+    .map((r) => r.url);
+}
+
+describe('start-up', () => {
+  test('a connected start sends the lists and the user check twice, the version check once', async () => {
+    fakes().appInfo.version = '1.0.0';
+    answer();
+    await openHome();
+    expect(urls(PROMOS)).toEqual([
+      `${apiBaseUrl}/get_promos.php?token=${token}`,
+      `${apiBaseUrl}/get_promos.php?token=${token}`,
+    ]);
+    expect(urls(DESTINATIONS)).toEqual(
+      Array(2).fill(`${apiBaseUrl}/get_destinations.php?token=${token}&page=1&limit=4`),
+    );
+    expect(urls(USERS)).toEqual(Array(2).fill(`${apiBaseUrl}/check_users.php?user_id=u-7`));
+    expect(urls(VERSION)).toEqual([`${apiBaseUrl}/check_version.php?version=1.0.0`]);
+  });
+
+  test('offline: the dialog, the logout, and one welcome screen on top; "Retry" checks again', async () => {
+    fakes().connectivity.kind = 'none';
+    fakes().keyValue.data.set('uid', 'u-7');
+    backend()
+      .on('GET', USERS, transportFailure())
+      .on('GET', VERSION, transportFailure())
+      .on('GET', PROMOS, transportFailure())
+      .on('GET', DESTINATIONS, transportFailure())
+      .on('GET', '/sistem/get_welcomedescription.php', json(200, []));
+    const app = await openHome();
+
+    // The welcome screen on top shows its own offline dialog; the home's has its own wording.
+    const dialog = screen
+      .getAllByTestId(/^dialog-\d+$/)
+      .find((d) => within(d).queryByText('Please check your internet connection and try again.'));
+    expect(within(dialog!).getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['/home', '/welcome']);
+    expect(fakes().keyValue.log).toEqual(['set isLoggedIn=false']);
+    expect(fakes().keyValue.data.get('uid')).toBe('u-7');
+    expect(urls(USERS)).toHaveLength(1);
+    expect(debugLines()).toContain('Error fetching recommendations: TypeError: Network request failed');
+
+    fakes().connectivity.kind = 'wifi';
+    fireEvent.press(within(dialog!).getByText('Retry'));
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(urls(USERS)).toHaveLength(2);
+    expect(urls(PROMOS)).toHaveLength(2);
+    // The welcome screen is already on top: the second logout opens no other.
+    expect(app.stack()).toEqual(['/home', '/welcome']);
+  });
+
+  test('no stored id: no user check is sent and one welcome screen opens, though the check runs twice', async () => {
+    answer({ uid: null });
+    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
+    const app = await openHome();
+    expect(urls(USERS)).toEqual([]);
+    expect(fakes().keyValue.log).toEqual(['set isLoggedIn=false', 'set isLoggedIn=false']);
+    expect(app.stack()).toEqual(['/home', '/welcome']);
+
+    // Back returns to the home screen beneath.
+    act(() => app.navigation.goBack());
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  test.each<[string, Responder, boolean]>([
+    ['"exists" true', json(200, { exists: true }), false],
+    ['"exists" as the text "true"', json(200, { exists: 'true' }), true],
+    ['"exists" as the number 1', json(200, { exists: 1 }), true],
+    ['"exists" false', json(200, { exists: false }), true],
+    ['an HTML page', text(200, '<html></html>', 'text/html'), true],
+    ['status 500', json(500, { exists: false }), false],
+  ])('user check: %s', async (_, users, loggedOut) => {
+    answer({ users });
+    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
+    const app = await openHome();
+    expect(app.stack()).toEqual(loggedOut ? ['/home', '/welcome'] : ['/home']);
+    expect(fakes().keyValue.log.includes('set isLoggedIn=false')).toBe(loggedOut);
+  });
+});
+
+describe('update check', () => {
+  const update = (mandatory?: boolean) =>
+    json(200, {
+      update_needed: true,
+      update_url: 'https://store.example/korvelta',
+      ...(mandatory === undefined ? {} : { mandatory_update: mandatory }),
+    });
+
+  test.each<[string, Responder]>([
+    ['"mandatory_update" missing', update()],
+    ['"update_needed" false', json(200, { update_needed: false })],
+    [
+      '"update_needed" as a text',
+      json(200, { update_needed: 'true', update_url: 'x', mandatory_update: true }),
+    ],
+    ['status 500', json(500, {})],
+  ])('%s: no dialog', async (_, version) => {
+    answer({ version });
+    await openHome();
+    expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+  });
+
+  test('mandatory: only "Perbarui", which opens the page and stays; Back and a tap outside do nothing', async () => {
+    answer({ version: update(true) });
+    await openHome();
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Versi terbaru aplikasi sudah tersedia. Perbarui aplikasi sekarang untuk mendapatkan fitur terbaru.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Lewati')).toBeNull();
+
+    fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
+    fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/));
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Perbarui'));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual(['https://store.example/korvelta']);
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+  });
+
+  test('voluntary: "Lewati" closes; "Perbarui" does nothing when the page cannot be opened', async () => {
+    answer({ version: update(false) });
+    fakes().urls.canOpenAnswer = false;
+    await openHome();
+    fireEvent.press(screen.getByText('Perbarui'));
+    await act(async () => {});
+    expect(fakes().urls.asked).toEqual(['https://store.example/korvelta']);
+    expect(fakes().urls.opened).toEqual([]);
+    fireEvent.press(screen.getByText('Lewati'));
+    await act(async () => {});
+    expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+  });
+});
+
+describe('recommendations', () => {
+  test('cards with texts, defaults and distances; a card opens the destination with its seven texts', async () => {
+    fakes().location.position = { latitude: -3.9985, longitude: 122.5129 };
+    answer({
+      destinations: [
+        nambo,
+        { title: 'Tanpa Koordinat', lat: null, long: '122.5' },
+        { title: 'Nama yang panjangnya 24 k' },
+      ],
+    });
+    // The destination detail looks up the user.
+    backend().on(
+      'GET',
+      '/sistem/users.php',
+      json(200, { full_name: 'Budi', email: 'budi@example.id', number_phone: '0812' }),
+    );
+    const app = await openHome();
+
+    const card = within(screen.getByLabelText('Pantai Nambo'));
+    expect(card.getByText('Pantai')).toBeOnTheScreen();
+    expect(card.getByText('Abeli, Kendari')).toBeOnTheScreen();
+    expect(card.getByText('Jarak 11.57 km')).toBeOnTheScreen();
+
+    const bare = within(screen.getByLabelText('Tanpa Koordinat'));
+    expect(bare.getByText('No Image')).toBeOnTheScreen();
+    expect(bare.getByText('No Category')).toBeOnTheScreen();
+    expect(bare.getByText('No Location')).toBeOnTheScreen();
+    expect(bare.getByText('Jarak 0.0 km')).toBeOnTheScreen();
+    expect(screen.getByText('Nama yang panjangnya 24 k')).toHaveStyle({ fontSize: 14 });
+    expect(bare.getByText('Tanpa Koordinat')).not.toHaveStyle({ fontSize: 14 });
+
+    fireEvent.press(screen.getByLabelText('Tanpa Koordinat'));
+    await act(async () => {});
+    expect(app.currentRoute()).toBe('WisataDetailScreen');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      title: 'Tanpa Koordinat',
+      description: 'No Description',
+      location: 'No Location',
+      category: 'No Category',
+      priceGazebo: '0',
+      priceVilla: '0',
+      imagePath: '',
+    });
+    act(() => app.navigation.goBack());
+    fireEvent.press(screen.getByLabelText('Pantai Nambo'));
+    await act(async () => {});
+    expect(app.navigation.getCurrentRoute()?.params).toMatchObject({
+      priceGazebo: '40000',
+      imagePath: 'https://img.example/nambo.png',
+    });
+    expect(app.stack()).toEqual(['/home', 'WisataDetailScreen']);
+  });
+
+  test('a "lat" that is a JSON number stops the distances there', async () => {
+    fakes().location.position = { latitude: -4.0312, longitude: 122.6118 };
+    // The shuffle keeps this order.
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    answer({
+      destinations: [
+        { ...nambo, title: 'Satu' },
+        { ...nambo, title: 'Dua', lat: -4.0312 },
+        { ...nambo, title: 'Tiga' },
+      ],
+    });
+    await openHome();
+    jest.restoreAllMocks();
+    expect(within(screen.getByLabelText('Satu')).getByText('Jarak 0.00 km')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Dua')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Tiga')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
+    expect(debugLines().filter((l) => l.startsWith('Error calculating distance: Exception: '))).toHaveLength(
+      2,
+    );
+  });
+
+  test('a malformed reply keeps the cards and writes the failure', async () => {
+    answer({ destinations: [nambo] });
+    await openHome();
+    backend().on('GET', DESTINATIONS, json(200, [{ title: 7 }]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.getByLabelText('Pantai Nambo')).toBeOnTheScreen();
+    expect(debugLines()).toContain(
+      'Error fetching recommendations: Exception: "title" must be a text but is a number',
+    );
+  });
+
+  test('each load draws a fresh order', async () => {
+    const titles = ['A', 'B', 'C', 'D'];
+    answer({ destinations: titles.map((title) => ({ title })) });
+    await openHome();
+    const orders = new Set<string>();
+    for (let i = 0; i < 8; i += 1) {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await act(async () => {});
+      orders.add(
+        screen
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel as string)
+          .filter((label) => titles.includes(label))
+          .join(''),
+      );
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+});
+
+describe('promotions', () => {
+  const centred = () => screen.getByTestId(/^carousel-slide-\d$/);
+
+  test('a slide without a link opens "Berita dan Promo"; one with a link opens it outside', async () => {
+    answer({ promos: [promoWithoutLink, promoWithLink] });
+    backend().on('GET', PROMOS, json(200, [promoWithoutLink, promoWithLink]));
+    const app = await openHome();
+    expect(within(centred()).getByText('Kuliner Malam')).toBeOnTheScreen();
+    fireEvent.press(centred());
+    await act(async () => {});
+    expect(app.stack()).toEqual(['/home', 'PromoScreen']);
+    act(() => app.navigation.goBack());
+
+    fireEvent(screen.getByLabelText('Berita dan Promo'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    fakes().urls.canOpenAnswer = false;
+    fireEvent.press(centred());
+    await act(async () => {});
+    expect(fakes().urls.asked).toEqual([promoWithLink.url]);
+    expect(debugLines()).toContain(`Could not launch ${promoWithLink.url}`);
+  });
+
+  test('a slide lacking its subtitle is an empty box that does nothing', async () => {
+    answer({ promos: [{ ...promoWithoutLink, subtitle: null }] });
+    const app = await openHome();
+    expect(screen.queryByText('Kuliner Malam')).toBeNull();
+    fireEvent.press(centred());
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  test.each<[string, Responder, boolean]>([
+    ['an empty list clears the carousel', json(200, []), false],
+    ['a failed load keeps it', json(500, []), true],
+    ['an HTML page keeps it', text(200, '<html></html>', 'text/html'), true],
+  ])('refresh: %s', async (_, reply, kept) => {
+    answer({ promos: [promoWithLink] });
+    await openHome();
+    expect(screen.getByText('Diskon 20%')).toBeOnTheScreen();
+    backend().on('GET', PROMOS, reply);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.queryAllByText('Diskon 20%').length > 0).toBe(kept);
+  });
+});
+
+describe('refresh and navigation', () => {
+  test('with location off the indicator stays until the enable dialog is answered', async () => {
+    answer({ destinations: [nambo] });
+    const app = await openHome();
+    fakes().location.serviceEnabled = false;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Gak dulu deh')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Gak dulu deh'));
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(debugLines()).toContain('Error calculating distance: Location services are disabled.');
+    // Only the lists reload: no second version check.
+    expect(urls(VERSION)).toHaveLength(1);
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  test.each([
+    ['Wisata', 'WisataScreen'],
+    ['Penginapan', 'HotelFinderScreen'],
+    ['Oleh - Oleh', 'OlehOlehScreen'],
+    ['Kuliner', 'RestaurantScreen'],
+  ])('"%s" pushes %s', async (label, route) => {
+    answer();
+    // The lists those screens load, empty.
+    backend()
+      .on('GET', '/sistem/get_partners_hotel.php', json(200, []))
+      .on('GET', '/sistem/get_partners_restaurant.php', json(200, []))
+      .on('GET', '/sistem/get_partners_oleh_oleh.php', json(200, { data: [] }));
+    const app = await openHome();
+    fireEvent.press(screen.getByLabelText(label));
+    await act(async () => {});
+    expect(app.stack()).toEqual(['/home', route]);
+  });
+
+  test('"Beranda" does nothing; "Pesanan" replaces the home screen', async () => {
+    answer();
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    expect(app.stack()).toEqual(['/home']);
+    backend().on('GET', '/sistem/get_orders.php', json(200, { status: true, data: [] }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Pesanan' }));
+    await act(async () => {});
+    expect(app.stack()).toEqual(['/bookings']);
+  });
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, useLoad } from '../../backend';
+import { getPromos, type Promotion } from '../../backend/endpoints/home';
+import { platform } from '../../platform';
+import { LoadView, RemoteImage, Screen, colors, poppins } from '../../ui';
+
+/**
+ * Opens a promotion's link outside the app. Without a link nothing happens; a link the platform
+ * cannot open is only reported on the debug console.
+ */
+export async function _launchURL(url: string | null): Promise<void> {
+  if (url === null) return;
+  try {
+    if (await platform().urls.canOpen(url)) await platform().urls.open(url);
+    else debugLog(`Could not launch ${url}`);
+  } catch (error) {
+    debugLog(`Could not launch ${url}: ${String(error)}`);
+  }
+}
+
+async function fetchPromos(signal: AbortSignal): Promise<Promotion[]> {
+  try {
+    return await getPromos(signal);
+  } catch (error) {
+    if (!signal.aborted) debugLog(`Exception during fetchPromos: ${String(error)}`);
+    throw error;
+  }
+}
+
+function PromoCard({ promo }: { promo: Promotion }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={promo.title ?? 'Promo'}
+      style={styles.card}
+      onPress={() => void _launchURL(promo.url)}
+    >
+      {promo.imagePath !== null ? (
+        <RemoteImage uri={promo.imagePath} contentFit="cover" style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} />
+      )}
+      <View style={styles.texts}>
+        {promo.title !== null ? <Text style={styles.title}>{promo.title}</Text> : null}
+        {promo.subtitle !== null ? <Text style={styles.description}>{promo.subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Every current news item and promotion as a large card; a tap opens its link. */
+export function PromoScreen() {
+  // Only a successful reply with entries ends the spinner; a failure keeps what was shown.
+  const { data } = useLoad(fetchPromos, { onMount: true });
+  const promos = data ?? [];
+  return (
+    <Screen
+      title="Berita dan Promo"
+      appBar={{ backgroundColor: colors.white }}
+      scroll={promos.length > 0}
+      testID="promo-screen"
+    >
+      <LoadView loading={promos.length === 0}>
+        <View style={styles.list}>
+          {promos.map((promo, index) => (
+            <PromoCard key={index} promo={promo} />
+          ))}
+        </View>
+      </LoadView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '100%', height: 180 },
+  noPicture: { backgroundColor: colors.lightGrey },
+  texts: { padding: 12 },
+  title: { ...poppins('bold'), color: colors.brown, fontSize: 16 },
+  description: { ...poppins(), color: colors.black, fontSize: 14, marginTop: 4 },
+});
