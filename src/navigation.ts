@@ -14,6 +14,7 @@ import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import { HotelFinderScreen } from './screens/Hotel/hotel_screen';
+import { HotelDetailScreen } from './screens/Hotel/hoteldetail_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import { RoomFinderScreen } from './screens/Hotel/room_screen';
 import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
@@ -91,7 +92,7 @@ export const routeTable = {
   AccountInfoScreen: plain('account', () => AccountInfoScreen),
   PromoScreen: plain('promo', () => PromoScreen),
   HotelFinderScreen: plain('hotels', () => HotelFinderScreen),
-  HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
+  HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => HotelDetailScreen),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => WisataScreen),
