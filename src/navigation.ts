@@ -23,6 +23,7 @@ import { HomeScreen } from './screens/Homepage/home_screen';
 import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
+import { OlehOlehScreen } from './screens/OlehOleh/oleholeh_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
 import { BookingsScreen } from './screens/Order/bookings_screen';
 import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
@@ -30,6 +31,7 @@ import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { RestaurantScreen } from './screens/Restaurant/restaurant_screen';
 import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
@@ -97,9 +99,9 @@ export const routeTable = {
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => WisataScreen),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => WisataDetailScreen),
-  RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
+  RestaurantScreen: plain('restaurants', () => RestaurantScreen),
   RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RestaurantDetailScreen),
-  OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
+  OlehOlehScreen: plain('oleh-oleh', () => OlehOlehScreen),
   OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => OlehOlehDetailScreen),
   /** The JSON text of an object whose "data" holds the order. */
   TransactionHotelScreen: withParams<{ orderJson: string }>(
