@@ -115,7 +115,7 @@ export function Carousel<T>({
         else if (nativeEvent.actionName === 'decrement') move(-1);
         else if (nativeEvent.actionName === 'activate') openCurrent();
       }}
-      onFocus={() => setFocused(true)}
+      onFocus={() => setFocused(keyboardFocus(node.current))}
       onBlur={() => setFocused(false)}
       {...webProps}
     >
@@ -154,6 +154,17 @@ export function Carousel<T>({
       />
     </View>
   );
+}
+
+/** Held only for keyboard focus: a click that focuses the carousel must not stop it for good. */
+function keyboardFocus(view: View | null): boolean {
+  const element = view as unknown as { matches?: (selector: string) => boolean } | null;
+  if (typeof element?.matches !== 'function') return true;
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 /**
