@@ -88,12 +88,36 @@ export interface RunningServer {
 
 type NodeServer = ReturnType<typeof createAdaptorServer>;
 
-function listen(app: Hono, port: number, host: string): Promise<NodeServer> {
+/** The listener's port is held by another process; says which port and how to free or move it. */
+export class PortInUse extends Error {
+  constructor(
+    readonly port: number,
+    readonly host: string,
+    readonly listener: string,
+    readonly setting: string,
+  ) {
+    super(
+      `Port ${port} on ${host} (${listener}) is already in use, probably by a Korvelta backend that is still running. ` +
+        `Stop that process (find it with "lsof -i :${port}" or "fuser ${port}/tcp"), or start on another port with ${setting}=<port>.`,
+    );
+    this.name = 'PortInUse';
+  }
+}
+
+function listen(
+  app: Hono,
+  port: number,
+  host: string,
+  listener: string,
+  setting: string,
+): Promise<NodeServer> {
   const server = createAdaptorServer({ fetch: app.fetch });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new PortInUse(port, host, listener, setting) : error);
+    server.once('error', failed);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', failed);
       resolve(server);
     });
   });
@@ -246,11 +270,23 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
   const servers: NodeServer[] = [];
   try {
-    const apiServer = await listen(api, options.apiPort ?? 8787, host);
+    const apiServer = await listen(api, options.apiPort ?? 8787, host, 'API', 'KORVELTA_API_PORT');
     servers.push(apiServer);
-    const orderServer = await listen(order, options.orderPort ?? 8788, host);
+    const orderServer = await listen(
+      order,
+      options.orderPort ?? 8788,
+      host,
+      'order service',
+      'KORVELTA_ORDER_PORT',
+    );
     servers.push(orderServer);
-    const siteServer = await listen(site, options.sitePort ?? 8789, host);
+    const siteServer = await listen(
+      site,
+      options.sitePort ?? 8789,
+      host,
+      'public site',
+      'KORVELTA_SITE_PORT',
+    );
     servers.push(siteServer);
     urls.api = (options.publicApiUrl ?? `${boundUrl(apiServer, host)}/sistem`).replace(/\/+$/, '');
     urls.order = (options.publicOrderUrl ?? boundUrl(orderServer, host)).replace(/\/+$/, '');
@@ -260,7 +296,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (options.webDir) {
       const web = baseApp('web', ctx, null);
       registerWebApp(web, options.webDir);
-      const webServer = await listen(web, options.webPort ?? 8790, host);
+      const webServer = await listen(web, options.webPort ?? 8790, host, 'web app', 'KORVELTA_WEB_PORT');
       servers.push(webServer);
       webUrl = boundUrl(webServer, host);
     }

@@ -63,11 +63,17 @@ async function main(): Promise<void> {
   // The built-in demo password is no secret; one given through the environment is not echoed.
   const shownPassword = env('KORVELTA_DEMO_PASSWORD') ? '(KORVELTA_DEMO_PASSWORD)' : running.demo.password;
   console.log(`Demo account   ${running.demo.email} / ${shownPassword}`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void running.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.once('SIGHUP', stop);
+  // Started by `npm start`: when the starter goes away, however it ended, the ports are let go too.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { linking, namedRoutes, routeTable } from './navigation';
 import { quietHome } from './screens/Homepage/homeFixture';
+import { json } from './test/fakeBackend';
+import { backend } from './test/harness';
 import { renderApp } from './test/render';
 
 describe('route table', () => {
@@ -56,8 +58,15 @@ describe('a pushed screen without its arguments (a reloaded web page)', () => {
   });
 
   test('with its arguments it is drawn', async () => {
+    backend().on(
+      'GET',
+      '/sistem/get_partners_hotel.php',
+      json(200, [{ mhid: '7', name: 'Hotel Tujuh', star: 3 }]),
+    );
+    backend().on('GET', '/sistem/get_hotelRoom.php', json(200, []));
+    backend().on('GET', '/sistem/get_recommended_hotels.php', json(200, []));
     const app = renderApp('HotelDetailScreen', { hotelId: '7' });
-    expect(await screen.findByText('HotelDetailScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('Hotel Tujuh')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['HotelDetailScreen']);
   });
 });

@@ -14,6 +14,7 @@ import { ForgotPasswordScreen } from './screens/Auth/forgot_password_screen';
 import { LoginScreen } from './screens/Auth/login_screen';
 import { RegisterScreen } from './screens/Auth/register_screen';
 import { HotelFinderScreen } from './screens/Hotel/hotel_screen';
+import { HotelDetailScreen } from './screens/Hotel/hoteldetail_screen';
 import type { HotelDetail } from './screens/Hotel/hotelRecord';
 import { RoomFinderScreen } from './screens/Hotel/room_screen';
 import { RoomDetailScreen } from './screens/Hotel/roomdetail_screen';
@@ -22,6 +23,7 @@ import { HomeScreen } from './screens/Homepage/home_screen';
 import { UserPreferences } from './screens/Homepage/userpreferences_screen';
 import { LoadingScreen, SplashWrapper } from './screens/loading_screen';
 import { OlehOlehDetailScreen } from './screens/OlehOleh/olehdetail_screen';
+import { OlehOlehScreen } from './screens/OlehOleh/oleholeh_screen';
 import type { OlehOlehStore } from './screens/OlehOleh/oleholehStore';
 import { BookingsScreen } from './screens/Order/bookings_screen';
 import { TransactionHotelScreen } from './screens/Order/transactionHotel_screen';
@@ -29,6 +31,7 @@ import { TransactionWisata } from './screens/Order/transactionWisata_screen';
 import { PromoScreen } from './screens/Promo/promo_screen';
 import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
+import { RestaurantScreen } from './screens/Restaurant/restaurant_screen';
 import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
 import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
@@ -91,14 +94,14 @@ export const routeTable = {
   AccountInfoScreen: plain('account', () => AccountInfoScreen),
   PromoScreen: plain('promo', () => PromoScreen),
   HotelFinderScreen: plain('hotels', () => HotelFinderScreen),
-  HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => RoutePlaceholder),
+  HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => HotelDetailScreen),
   RoomFinderScreen: withParams<{ hotelId: string; hotel: HotelDetail }>('rooms', () => RoomFinderScreen),
   RoomDetailScreen: withParams<{ room: Room; hotel: HotelDetail }>('room', () => RoomDetailScreen),
   WisataScreen: plain('wisata', () => WisataScreen),
   WisataDetailScreen: withParams<WisataDetailParams>('wisata/detail', () => WisataDetailScreen),
-  RestaurantScreen: plain('restaurants', () => RoutePlaceholder),
+  RestaurantScreen: plain('restaurants', () => RestaurantScreen),
   RestaurantDetailScreen: withParams<{ mitraId: string }>('restaurant', () => RestaurantDetailScreen),
-  OlehOlehScreen: plain('oleh-oleh', () => RoutePlaceholder),
+  OlehOlehScreen: plain('oleh-oleh', () => OlehOlehScreen),
   OlehOlehDetailScreen: withParams<{ store: OlehOlehStore }>('oleh-oleh/detail', () => OlehOlehDetailScreen),
   /** The JSON text of an object whose "data" holds the order. */
   TransactionHotelScreen: withParams<{ orderJson: string }>(

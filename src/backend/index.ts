@@ -70,3 +70,6 @@ export {
 } from './json';
 export { RequestScope, useRequestScope } from './scope';
 export { useLoad, useSubmit, type Ignored, type LoadState, type RunResult } from './load';
+export { reasonPhraseOf } from './reply';
+export * from './endpoints/accounts';
+export * from './endpoints/welcome';

@@ -1,25 +1,25 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 import { useAppNavigation } from '../navigation';
+import { Screen, Spinner, useTimer } from '../ui';
 import { colors, fontFamilies } from '../ui/theme';
 
 export const loadingDelayMs = 5000;
 
 export function LoadingScreen() {
   const navigation = useAppNavigation();
+  const timers = useTimer();
 
-  useEffect(() => {
-    // Cleared on unmount, so a screen that has gone never navigates.
-    const timer = setTimeout(() => navigation.replace('/home'), loadingDelayMs);
-    return () => clearTimeout(timer);
-  }, [navigation]);
+  // Ends with the screen, so a screen that has gone never navigates.
+  useEffect(() => timers.after(loadingDelayMs, () => navigation.replace('/home')), [timers, navigation]);
 
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.brown} />
+    <Screen appBar={false} scroll={false} contentStyle={styles.page}>
+      <Spinner />
       <View style={styles.gap} />
       <Text style={styles.text}>Memuat data, harap tunggu...</Text>
-    </View>
+    </Screen>
   );
 }
 
@@ -29,7 +29,7 @@ export function SplashWrapper() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
   text: { color: colors.brown, fontSize: 24, fontFamily: fontFamilies.regular, textAlign: 'center' },
 });

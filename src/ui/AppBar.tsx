@@ -18,6 +18,8 @@ export type AppBarProps = {
   showBack?: boolean;
   onBack?: () => void;
   right?: React.ReactNode;
+  /** The bar's height below the status bar; at least 56 when not given. */
+  height?: number;
 };
 
 /** The bar at the top of a pushed page: the usual Back arrow, an optional title and actions. */
@@ -29,12 +31,19 @@ export function AppBar({
   showBack,
   onBack,
   right,
+  height,
 }: AppBarProps): React.JSX.Element {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const back = showBack ?? navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor },
+        height !== undefined && { height: height + insets.top },
+      ]}
+    >
       {back ? (
         <Pressable
           accessibilityRole="button"

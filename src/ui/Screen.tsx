@@ -12,6 +12,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AppBar, type AppBarProps } from './AppBar';
+import { Spinner } from './Spinner';
 import { colors } from './theme';
 
 export type ScreenColumn = 'form' | 'wide' | 'full';
@@ -49,6 +50,8 @@ export type ScreenProps = {
   footer?: ReactNode;
   /** Padding and layout of the content inside the column. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** While true the whole page is the brown spinner, with no app bar (a form while it is sent). */
+  busy?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -64,9 +67,17 @@ export function Screen({
   scroll = true,
   footer,
   contentStyle,
+  busy = false,
   testID,
   children,
 }: ScreenProps): React.JSX.Element {
+  if (busy) {
+    return (
+      <SafeAreaView style={styles.page} testID={testID}>
+        <Spinner centered />
+      </SafeAreaView>
+    );
+  }
   const maxWidth = columnMaxWidths[column];
   const columnStyle: StyleProp<ViewStyle> = [styles.column, Number.isFinite(maxWidth) && { maxWidth }];
   // The app bar pads the top inset itself; without one the page does.

@@ -48,13 +48,17 @@ describe('Screen column', () => {
 });
 
 describe('PrimaryButton', () => {
-  test('presses go through, and are ignored while busy', () => {
+  test('presses go through, and are ignored while busy or disabled', () => {
     const onPress = jest.fn();
     const view = render(<PrimaryButton label="SIMPAN" onPress={onPress} />);
-    fireEvent.press(screen.getByText('SIMPAN'));
+    fireEvent.press(screen.getByRole('button', { name: 'SIMPAN' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    view.rerender(<PrimaryButton label="SIMPAN" onPress={onPress} busy />);
-    fireEvent.press(screen.getByText('SIMPAN'));
+    view.rerender(<PrimaryButton label="SIMPAN" onPress={onPress} busy testID="save" />);
+    expect(screen.getByTestId('save-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('SIMPAN')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SIMPAN' }));
+    view.rerender(<PrimaryButton label="SIMPAN" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'SIMPAN' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -118,6 +118,22 @@ describe('requesting the reset', () => {
     expect(app.navigation.getRootState()?.routes[0].key).toBe(below);
   });
 
+  test('Enter in the field sends as the button does, and only while the button is enabled', async () => {
+    await openFromLogin();
+    backend().on('POST', CHECK, json(200, { exists: false }));
+    typeEmail('budi@example');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await act(async () => undefined);
+    expect(backend().requests).toEqual([]);
+
+    typeEmail('budi@example.com');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(
+      await screen.findByText('Email tidak terdaftar, silahkan daftar terlebih dahulu.'),
+    ).toBeOnTheScreen();
+    expect(backend().requestsTo('POST', CHECK)).toHaveLength(1);
+  });
+
   test('an unknown address: the register hint, and no reset request', async () => {
     const app = await openFromLogin();
     backend().on('POST', CHECK, json(200, { exists: false }));

@@ -262,6 +262,22 @@ describe('logging in', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('budi@example.com');
   });
 
+  test('Enter in the password field logs in as the button does, validation first', async () => {
+    backend().on('POST', PATH, json(401, {}));
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia');
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(screen.getByText('Email tidak boleh kosong')).toBeOnTheScreen();
+    expect(backend().requests).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'budi@example.com');
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(
+      await screen.findByText('Password yang Anda masukkan salah. Silakan coba lagi.'),
+    ).toBeOnTheScreen();
+    expect(backend().requestsTo('POST', PATH)).toHaveLength(1);
+  });
+
   test('a second press while a login runs sends nothing more', async () => {
     const held = backend().hold('POST', PATH, json(401, {}));
     let reachConnectivity!: () => void;

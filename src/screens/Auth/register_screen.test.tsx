@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiBaseUrl, apiToken, siteUrl } from '../../backend';
 import { json, text, type FakeReply } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { setWindowWidth } from '../../test/window';
 import { fontFamilies } from '../../ui';
 
 const REGISTER = '/sistem/register.php';
@@ -189,6 +190,17 @@ describe('sending the registration', () => {
       { ...json(503, {}), statusText: 'Layanan Sedang Sibuk' },
       'Gagal mendaftarkan pengguna: Layanan Sedang Sibuk',
     ],
+    // HTTP/2 and phone clients hand over no phrase: the standard one of the code stands in.
+    [
+      'no reason phrase from the client',
+      { ...json(503, {}), statusText: '' },
+      'Gagal mendaftarkan pengguna: Service Unavailable',
+    ],
+    [
+      'no phrase and a code without a standard one',
+      { ...json(599, {}), statusText: '' },
+      'Gagal mendaftarkan pengguna: 599',
+    ],
   ])('%s → snack bar, form back as it was', async (_case, reply, snack) => {
     const app = await openFromLogin();
     fillValidAndSend(reply);
@@ -212,6 +224,16 @@ describe('sending the registration', () => {
     await act(async () => held.release());
     expect(app.stack()).toEqual(['/login']);
     expect(screen.queryByText('Pendaftaran Berhasil')).toBeNull();
+  });
+
+  test('Enter in the password field registers as the button does', async () => {
+    await openFromLogin();
+    backend().on('POST', REGISTER, json(200, { success: false, message: 'Email sudah terdaftar.' }));
+    fill({ name: 'Budi Santoso', email: 'budi@example.com', password: 'rahasia!1' });
+    tickTerms();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Email sudah terdaftar.')).toBeOnTheScreen();
+    expect(backend().requestsTo('POST', REGISTER)).toHaveLength(1);
   });
 
   test('an undecodable reply writes the parse error line', async () => {
@@ -249,15 +271,21 @@ describe('looks', () => {
     return undefined;
   }
 
-  test('bold heading, bold white label on a button 90 % of the screen wide', async () => {
+  test('bold heading, bold white label in capitals', async () => {
     await openFromLogin();
     const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
     expect(fontOf('Selamat Datang di Korvelta 👋')).toBe(fontFamilies.bold);
     expect(fontOf('Daftar')).toBe(fontFamilies.bold);
     expect(StyleSheet.flatten(screen.getByText('Daftar').props.style).textTransform).toBe('uppercase');
-    expect(widthOf(screen.getByRole('button', { name: 'Daftar' }))).toBe(
-      Dimensions.get('window').width * 0.9,
-    );
+  });
+
+  test.each([
+    ['a phone: 90 % of the screen', 390, 351],
+    ['a desktop window: 90 % of the form column', 1240, 504],
+  ])('the button on %s', async (_case, windowWidth, buttonWidth) => {
+    setWindowWidth(windowWidth);
+    await openFromLogin();
+    expect(widthOf(screen.getByRole('button', { name: 'Daftar' }))).toBe(buttonWidth);
   });
 });
 

@@ -270,16 +270,26 @@ describe('saving', () => {
     expect(parts[3]).toEqual({ name: 'email', value: 'sitti@korvelta.id' });
   });
 
-  test('"SIMPAN" while a save is running asks again and sends a second request', async () => {
+  test('"SIMPAN" again while the confirmation is open or the save runs does nothing', async () => {
     const first = backend().hold('POST', UPDATE, json(200, { success: true }));
     await openFilled();
-    await saveAndConfirm();
+    // A double click: the second press lands while the confirmation is open.
+    fireEvent.press(screen.getByText('SIMPAN'));
+    fireEvent.press(screen.getByText('SIMPAN'));
+    expect(await screen.findAllByText('Apakah Anda ingin melanjutkan penyimpanan?')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Ya'));
     await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(1));
-    backend().on('POST', UPDATE, json(200, { success: true }));
-    await saveAndConfirm();
-    await waitFor(() => expect(backend().requestsTo('POST', UPDATE)).toHaveLength(2));
+
+    fireEvent.press(screen.getByText('SIMPAN'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Apakah Anda ingin melanjutkan penyimpanan?')).toBeNull();
     await act(async () => first.release());
-    expect(await screen.findAllByText('Informasi akun berhasil diperbarui!')).not.toHaveLength(0);
+    expect(await screen.findByText('Informasi akun berhasil diperbarui!')).toBeOnTheScreen();
+    expect(backend().requestsTo('POST', UPDATE)).toHaveLength(1);
+
+    // Once it is done, the next press asks again.
+    fireEvent.press(screen.getByText('SIMPAN'));
+    expect(await screen.findByText('Apakah Anda ingin melanjutkan penyimpanan?')).toBeOnTheScreen();
   });
 
   test('leaving during a confirmed save lets it finish and drops its reply', async () => {
@@ -325,6 +335,13 @@ describe('saving', () => {
       'status 500',
       () => backend().on('POST', UPDATE, text(500, 'down')),
       'Gagal memperbarui informasi akun.',
+      [],
+    ],
+    [
+      'a failure status whose reply says why',
+      () =>
+        backend().on('POST', UPDATE, json(413, { success: false, message: 'Ukuran foto maksimal 2 MB.' })),
+      'Gagal memperbarui informasi akun: Ukuran foto maksimal 2 MB.',
       [],
     ],
     [

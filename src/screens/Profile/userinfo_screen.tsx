@@ -1,31 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Menu,
-  TextInput,
-  AppBar,
-  colors,
-  poppins,
-  showMessageDialog,
-  showSnackBar,
-  RemoteImage,
-  TextField,
-} from '../../ui';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  apiUrl,
   debugLog,
-  expectObject,
   isAbort,
-  postMultipart,
-  readBool,
-  readValue,
   UnreadableFileError,
-  useRequestScope,
-  type FormFields,
-  type RequestScope,
+  updateUser,
+  useLoad,
+  useSubmit,
+  type UpdateUserOutcome,
   type UploadFile,
 } from '../../backend';
 import { platform } from '../../platform';
@@ -36,6 +20,17 @@ import {
   storedUidOrLog,
   type AccountInfo,
 } from '../../session';
+import {
+  Menu,
+  PrimaryButton,
+  RemoteImage,
+  Screen,
+  TextField,
+  TextInput,
+  colors,
+  showMessageDialog,
+  showSnackBar,
+} from '../../ui';
 
 const genderOptions = ['Laki-Laki', 'Perempuan', DEFAULT_GENDER] as const;
 
@@ -116,32 +111,48 @@ function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value
   );
 }
 
-/** Fills the form once the record arrives; failures only write a diagnostic line. */
-async function fetchAccountInfo(scope: RequestScope, fill: (info: AccountInfo) => void): Promise<void> {
+/** The record's values for the form, or null (after a diagnostic line) when there are none. */
+async function fetchAccountInfo(signal: AbortSignal): Promise<AccountInfo | null> {
   const uid = await storedUidOrLog(NO_UID_LINE);
-  if (uid === null || !scope.alive()) return;
-  const lookup = await fetchUserRecord(uid, scope.signal);
-  if (!scope.alive()) return;
+  if (uid === null || signal.aborted) return null;
+  const lookup = await fetchUserRecord(uid, signal);
   if (lookup.kind === 'status') {
     debugLog('Failed to load account info');
-    return;
+    return null;
   }
   if (lookup.kind === 'error') {
     if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
-    return;
+    return null;
   }
-  let info: AccountInfo;
   try {
-    info = readAccountInfo(lookup.record, uid);
+    return readAccountInfo(lookup.record, uid);
   } catch (error) {
     debugLog(`Error: ${String(error)}`);
-    return;
+    return null;
   }
-  fill(info);
+}
+
+type AccountForm = {
+  fullNameController: string;
+  phoneController: string;
+  emailController: string;
+  gender: string;
+  profileImageUrl: string;
+};
+
+type SaveOutcome = { kind: 'notSent' } | UpdateUserOutcome;
+
+function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' | 'notSent' }>): string {
+  if (outcome.kind === 'refused') {
+    return `Gagal memperbarui informasi akun: ${outcome.message ?? NO_MESSAGE_TEXT}`;
+  }
+  // A failure reply that says why (a photo too large, say) is shown with its reason.
+  return outcome.message === null
+    ? 'Gagal memperbarui informasi akun.'
+    : `Gagal memperbarui informasi akun: ${outcome.message}`;
 }
 
 export function AccountInfoScreen() {
-  const scope = useRequestScope();
   const [fullNameController, setFullNameController] = useState('');
   const [phoneController, setPhoneController] = useState('');
   const [emailController, setEmailController] = useState('');
@@ -149,36 +160,41 @@ export function AccountInfoScreen() {
   const [profileImageUrl, setProfileImageUrl] = useState('');
   const [formErrors, setFormErrors] = useState<FieldErrors>({});
   // The request takes what the form holds when "Ya" is pressed: the record may arrive while the dialog is open.
-  const current = { fullNameController, phoneController, emailController, gender, profileImageUrl };
+  const current: AccountForm = {
+    fullNameController,
+    phoneController,
+    emailController,
+    gender,
+    profileImageUrl,
+  };
   const latestForm = useRef(current);
   useEffect(() => {
     latestForm.current = current;
   });
 
+  const { run: loadAccount } = useLoad(fetchAccountInfo);
   useEffect(() => {
-    void fetchAccountInfo(scope, (info) => {
+    void loadAccount().then((result) => {
+      if (result.kind !== 'data' || result.data === null) return;
+      const info = result.data;
       setFullNameController(info.fullName);
       setPhoneController(info.numberPhone);
       setEmailController(info.email);
       setGender(info.gender);
       setProfileImageUrl(info.profileImageUrl);
     });
-  }, [scope]);
+  }, [loadAccount]);
 
+  const picking = useSubmit(() => platform().imagePicker.pickFromGallery());
   const _pickImage = async () => {
-    try {
-      const picked = await platform().imagePicker.pickFromGallery();
-      if (picked && scope.alive()) setProfileImageUrl(picked.uri);
-    } catch (error) {
-      debugLog(`Error picking image: ${String(error)}`);
-    }
+    const result = await picking.submit();
+    if (result.kind === 'failure') debugLog(`Error picking image: ${String(result.error)}`);
+    else if (result.kind === 'data' && result.data) setProfileImageUrl(result.data.uri);
   };
 
-  const saveAccountInfo = async () => {
-    const errors = validateAccountForm(fullNameController, phoneController, emailController);
-    setFormErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-
+  // One save at a time: a second press (a double click) while the confirmation is open or the
+  // request runs does nothing.
+  const saving = useSubmit(async (signal): Promise<SaveOutcome> => {
     const answer = await showMessageDialog({
       title: 'Konfirmasi',
       text: 'Apakah Anda ingin melanjutkan penyimpanan?',
@@ -187,121 +203,104 @@ export function AccountInfoScreen() {
         { label: 'Ya', value: true, color: GREEN },
       ],
     });
-    if (answer !== true || !scope.alive()) return;
-
+    if (answer !== true || signal.aborted) return { kind: 'notSent' };
     const uid = await storedUidOrLog(NO_UID_LINE);
-    if (uid === null || !scope.alive()) return;
-
+    if (uid === null || signal.aborted) return { kind: 'notSent' };
     const form = latestForm.current;
-    const fields: FormFields = [
-      ['uid', uid],
-      ['full_name', form.fullNameController],
-      ['number_phone', _addLeadingZero(form.phoneController)],
-      ['email', form.emailController],
-      ['gender', form.gender],
-    ];
-    try {
-      const reply = await postMultipart(
-        apiUrl('update_user.php', [], { token: 'first' }),
-        fields,
-        // No signal: a confirmed save goes through even if the user leaves; only its reply is dropped.
-        photoPart(form.profileImageUrl),
-      );
-      if (!scope.alive()) return;
-      if (reply.status !== 200) {
-        _showSnackBar('Gagal memperbarui informasi akun.');
-        return;
-      }
-      const result = expectObject(reply);
-      if (readBool(result, 'success')) {
-        _showSnackBar('Informasi akun berhasil diperbarui!');
-      } else {
-        const message = readValue(result, 'message');
-        const reason = typeof message === 'string' ? message : NO_MESSAGE_TEXT;
-        _showSnackBar(`Gagal memperbarui informasi akun: ${reason}`);
-      }
-    } catch (error) {
-      if (isAbort(error) || !scope.alive()) return;
+    // No signal: a confirmed save goes through even if the user leaves; only its reply is dropped.
+    return updateUser(
+      {
+        uid,
+        fullName: form.fullNameController,
+        numberPhone: _addLeadingZero(form.phoneController),
+        email: form.emailController,
+        gender: form.gender,
+      },
+      photoPart(form.profileImageUrl),
+    );
+  });
+
+  const saveAccountInfo = async () => {
+    if (saving.busy) return;
+    const errors = validateAccountForm(fullNameController, phoneController, emailController);
+    setFormErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+
+    const result = await saving.submit();
+    if (result.kind === 'ignored' || result.kind === 'aborted') return;
+    if (result.kind === 'failure') {
+      const error = result.error;
       debugLog(`Error: ${String(error)}`);
       // Nothing was sent: the user only needs to pick the photo again.
       _showSnackBar(
         error instanceof UnreadableFileError ? UNREADABLE_PHOTO_TEXT : `Terjadi kesalahan: ${String(error)}`,
       );
+      return;
     }
+    const outcome = result.data;
+    if (outcome.kind === 'notSent') return;
+    _showSnackBar(outcome.kind === 'saved' ? 'Informasi akun berhasil diperbarui!' : failureText(outcome));
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Informasi Akun" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pilih foto profil"
-          style={styles.avatar}
-          onPress={() => void _pickImage()}
-        >
-          {profileImageUrl === '' ? (
-            <MaterialIcons name="person" size={64} color={colors.white} testID="avatar-placeholder" />
-          ) : (
-            <RemoteImage
-              uri={profileImageUrl}
-              style={styles.avatarImage}
-              contentFit="cover"
-              testID="avatar-photo"
-            />
-          )}
-        </Pressable>
+    <Screen title="Informasi Akun" contentStyle={styles.form}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pilih foto profil"
+        style={styles.avatar}
+        onPress={() => void _pickImage()}
+      >
+        {profileImageUrl === '' ? (
+          <MaterialIcons name="person" size={64} color={colors.white} testID="avatar-placeholder" />
+        ) : (
+          <RemoteImage
+            uri={profileImageUrl}
+            style={styles.avatarImage}
+            contentFit="cover"
+            testID="avatar-photo"
+          />
+        )}
+      </Pressable>
 
-        <TextField
-          label="Nama Lengkap"
-          value={fullNameController}
-          onChangeText={setFullNameController}
-          errorText={formErrors.fullName}
-          style={styles.field}
-        />
+      <TextField
+        label="Nama Lengkap"
+        value={fullNameController}
+        onChangeText={setFullNameController}
+        errorText={formErrors.fullName}
+        style={styles.field}
+      />
 
-        <TextField
-          label="Nomor Telepon"
-          value={phoneController}
-          onChangeText={setPhoneController}
-          keyboardType="phone-pad"
-          errorText={formErrors.phone}
-          style={styles.field}
-        />
+      <TextField
+        label="Nomor Telepon"
+        value={phoneController}
+        onChangeText={setPhoneController}
+        keyboardType="phone-pad"
+        errorText={formErrors.phone}
+        style={styles.field}
+      />
 
-        <TextField
-          label="Email"
-          value={emailController}
-          onChangeText={setEmailController}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          errorText={formErrors.email}
-          style={styles.field}
-        />
+      <TextField
+        label="Email"
+        value={emailController}
+        onChangeText={setEmailController}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        errorText={formErrors.email}
+        style={styles.field}
+      />
 
-        <View style={styles.field}>
-          <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
-        </View>
+      <View style={styles.field}>
+        <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
+      </View>
 
-        <Button
-          mode="contained"
-          buttonColor={colors.brown}
-          textColor={colors.white}
-          labelStyle={styles.buttonLabel}
-          style={styles.button}
-          onPress={() => void saveAccountInfo()}
-        >
-          SIMPAN
-        </Button>
-      </ScrollView>
-    </View>
+      <PrimaryButton label="SIMPAN" onPress={() => void saveAccountInfo()} style={styles.button} />
+    </Screen>
   );
 }
 
 const AVATAR = 120;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 20 },
   avatar: {
     alignSelf: 'center',
@@ -316,6 +315,5 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR, height: AVATAR },
   field: { marginTop: 12 },
-  button: { marginTop: 28, borderRadius: 8 },
-  buttonLabel: { ...poppins('bold'), fontSize: 16 },
+  button: { marginTop: 28 },
 });

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useRequestScope, type RequestScope } from '../../backend';
+import { debugLog, useLoad } from '../../backend';
 import { useAppNavigation } from '../../navigation';
 import { fetchUserRecord, logoutFromProfile, openSession, readProfile, readStoredUid } from '../../session';
-import { AppBar, BottomNav, colors, poppins, showMessageDialog, Spinner, RemoteImage } from '../../ui';
+import { BottomNav, RemoteImage, Screen, Spinner, colors, poppins, showMessageDialog } from '../../ui';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -40,59 +39,37 @@ function ProfileEntry({
   );
 }
 
-type ProfileLoad = {
-  scope: RequestScope;
-  show: (profile: { fullName: string; profileImageUrl: string }) => void;
-  /** Ends the spinner, whatever the outcome. */
-  done: () => void;
-};
+type Profile = { fullName: string; profileImageUrl: string };
 
-/** Runs once per screen, while `isLoading` is still its initial true. No failure is shown. */
-async function fetchFullName({ scope, show, done }: ProfileLoad): Promise<void> {
+/** The name and photo, or null when there is no stored id or no readable record. No failure is shown. */
+async function fetchFullName(signal: AbortSignal): Promise<Profile | null> {
   let uid: string | null;
   try {
     uid = await readStoredUid();
   } catch (error) {
     debugLog(`Error: ${String(error)}`);
-    uid = null;
+    return null;
   }
-  if (!scope.alive()) return;
-  if (uid === null) {
-    done();
-    return;
+  if (uid === null) return null;
+  const lookup = await fetchUserRecord(uid, signal);
+  if (lookup.kind !== 'ok') return null;
+  try {
+    return readProfile(lookup.record, uid);
+  } catch {
+    // A record without a text name keeps the empty greeting and the placeholder.
+    return null;
   }
-  const lookup = await fetchUserRecord(uid, scope.signal);
-  if (!scope.alive()) return;
-  if (lookup.kind === 'error' && isAbort(lookup.error)) return;
-  if (lookup.kind === 'ok') {
-    try {
-      show(readProfile(lookup.record, uid));
-    } catch {
-      // A record without a text name keeps the empty greeting and the placeholder.
-    }
-  }
-  done();
 }
 
 export function UserProfileScreen() {
   const navigation = useAppNavigation();
-  const scope = useRequestScope();
   const [selectedNavIndex, setSelectedNavIndex] = useState(2);
-  const [fullName, setFullName] = useState('');
-  const [profileImageUrl, setProfileImageUrl] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void fetchFullName({
-      scope,
-      show: (profile) => {
-        setFullName(profile.fullName);
-        setProfileImageUrl(profile.profileImageUrl);
-      },
-      done: () => setIsLoading(false),
-    });
-  }, [scope]);
+  const { state } = useLoad(fetchFullName, { onMount: true });
+  const isLoading = state.kind === 'loading';
+  const { fullName, profileImageUrl } = (state.kind === 'data' && state.data) || {
+    fullName: '',
+    profileImageUrl: '',
+  };
 
   const _logout = async () => {
     try {
@@ -106,8 +83,7 @@ export function UserProfileScreen() {
         debugLog(`Failed to save the session: ${String(retryError)}`);
       }
     }
-    if (!scope.alive()) return;
-    navigation.replace('/welcome');
+    if (navigation.isFocused()) navigation.replace('/welcome');
   };
 
   const _showLogoutDialog = async () => {
@@ -119,25 +95,27 @@ export function UserProfileScreen() {
         { label: 'Ya', value: true, color: colors.red },
       ],
     });
-    if (answer === true && scope.alive()) await _logout();
+    if (answer === true && navigation.isFocused()) await _logout();
   };
 
   return (
-    <View style={styles.page}>
-      {/* 100 high below the status bar, which the bar pads itself. */}
-      <View style={[styles.barBox, { height: BAR_HEIGHT + insets.top }]}>
-        <AppBar
-          title="PROFIL KAMU"
-          showBack={false}
-          backgroundColor={colors.white}
-          tint={colors.brown}
-          titleStyle={styles.barTitle}
-        />
-      </View>
+    <Screen
+      title="PROFIL KAMU"
+      appBar={{
+        showBack: false,
+        height: BAR_HEIGHT,
+        backgroundColor: colors.white,
+        tint: colors.brown,
+        titleStyle: styles.barTitle,
+      }}
+      scroll={!isLoading}
+      contentStyle={isLoading ? undefined : styles.content}
+      footer={<BottomNav selectedIndex={selectedNavIndex} onSelect={setSelectedNavIndex} />}
+    >
       {isLoading ? (
         <Spinner centered />
       ) : (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <>
           <View style={styles.header}>
             {profileImageUrl === '' ? (
               <View style={[styles.photo, styles.placeholder]} testID="profile-photo-placeholder">
@@ -170,18 +148,15 @@ export function UserProfileScreen() {
           <ProfileEntry icon="policy" label="Privacy Policy" onPress={() => openPolicyPage(_PrivacyPolicy)} />
           <View style={styles.divider} />
           <ProfileEntry icon="exit-to-app" label="Keluar" danger onPress={() => void _showLogoutDialog()} />
-        </ScrollView>
+        </>
       )}
-      <BottomNav selectedIndex={selectedNavIndex} onSelect={setSelectedNavIndex} />
-    </View>
+    </Screen>
   );
 }
 
 const BAR_HEIGHT = 100;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  barBox: { justifyContent: 'center', backgroundColor: colors.white },
   barTitle: { ...poppins('bold'), textAlign: 'center' },
   content: { padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { setWindowWidth } from '../../test/window';
 import { colors } from '../../ui';
 
 const PATH = '/sistem/get_welcomedescription.php';
@@ -17,9 +18,13 @@ const entries = [
   { title: 'Oleh-oleh Khas', subtitle: 'Bawa pulang kenangan.' },
 ];
 
-const pageWidth = Dimensions.get('window').width;
+// A phone-sized window: the pages are as wide as the screen.
+const pageWidth = 390;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  setWindowWidth(pageWidth);
+});
 afterEach(() => jest.useRealTimers());
 
 function dotColours(): string[] {

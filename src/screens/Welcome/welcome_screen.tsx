@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Easing,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -10,23 +9,22 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import {
-  AppException,
-  apiUrl,
-  asArray,
-  asObject,
-  debugLog,
-  decodeJson,
-  getQuery,
-  isAbort,
-  isOffline,
-  readText,
-  useRequestScope,
-  type Json,
-  type RequestScope,
-} from '../../backend';
+import { AppException, debugLog, fetchWelcomeDescriptions, isOffline, useLoad } from '../../backend';
 import { useAppNavigation } from '../../navigation';
-import { Button, Dots, Pager, Spinner, colors, poppins, showMessageDialog, type PagerHandle } from '../../ui';
+import {
+  Button,
+  Dots,
+  Pager,
+  PrimaryButton,
+  Screen,
+  Spinner,
+  colors,
+  poppins,
+  showNotice,
+  useColumnWidth,
+  useTimer,
+  type PagerHandle,
+} from '../../ui';
 
 const welcomeImage = require('../../../assets/images/welcome.png') as ImageSourcePropType;
 
@@ -35,85 +33,71 @@ const advanceDurationMs = 500;
 // The usual ease-in curve.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-type DescriptionEntry = { title: string; subtitle: string };
-
-function entryFromJson(element: Json, index: number): DescriptionEntry {
-  const obj = asObject(element, `description ${index}`);
-  return { title: readText(obj, 'title'), subtitle: readText(obj, 'subtitle') };
-}
-
-type DescriptionLoad = {
-  scope: RequestScope;
-  setDescriptions: (entries: readonly DescriptionEntry[]) => void;
-};
-
-async function _fetchDescriptions(load: DescriptionLoad): Promise<void> {
-  const { scope } = load;
-  const offline = await isOffline();
-  if (!scope.alive()) return;
-  if (offline) {
-    _showNoInternetDialog(load);
-    return;
-  }
-  try {
-    const reply = await getQuery(apiUrl('get_welcomedescription.php', [], { token: 'first' }), scope.signal);
-    if (!scope.alive()) return;
-    if (reply.status !== 200) throw new AppException('Gagal memuat deskripsi');
-    load.setDescriptions(asArray(decodeJson(reply)).map(entryFromJson));
-  } catch (error) {
-    if (isAbort(error) || !scope.alive()) return;
-    debugLog('Error saat mengambil deskripsi: ' + String(error));
-    _showNoInternetDialog(load);
+/** No connection at all: the pager's dialog, with no diagnostic line. */
+class NoConnection extends AppException {
+  constructor() {
+    super('No connection');
   }
 }
 
-/** Shown for every failed load, not only a missing network; "Retry" loads again. */
-function _showNoInternetDialog(load: DescriptionLoad): void {
-  void showMessageDialog({
-    title: 'No Internet Connection',
-    text: 'Please check your connection and try again.',
-    buttons: [{ label: 'Retry', value: 'retry' as const }],
-  }).then((answer) => {
-    if (answer === 'retry' && load.scope.alive()) void _fetchDescriptions(load);
-  });
+async function loadDescriptions(signal: AbortSignal) {
+  if (await isOffline()) throw new NoConnection();
+  return fetchWelcomeDescriptions(signal);
 }
 
 /** The introductory pages from the backend, advancing by themselves every five seconds. */
 export function SlidingDescription() {
-  const scope = useRequestScope();
-  const { width } = useWindowDimensions();
-  const [descriptions, setDescriptions] = useState<readonly DescriptionEntry[]>([]);
-  const [currentPage, setCurrentPage] = useState(0);
+  const width = useColumnWidth();
+  const timers = useTimer();
+  // A failed load keeps the pages of an earlier one.
+  const { data: loaded, run } = useLoad(loadDescriptions);
+  const descriptions = loaded ?? [];
+  const [currentPage, setCurrentPage] = React.useState(0);
   const _pageController = useRef<PagerHandle>(null);
 
   // The timer reads the latest values, not those of the render that started it.
   const currentPageRef = useRef(0);
   const countRef = useRef(0);
+  useEffect(() => {
+    countRef.current = descriptions.length;
+  }, [descriptions.length]);
 
   const showPage = useCallback((index: number) => {
     currentPageRef.current = index;
     setCurrentPage(index);
   }, []);
 
-  useEffect(() => {
-    const _timer = setInterval(() => {
-      const count = countRef.current;
-      const next = currentPageRef.current < count - 1 ? currentPageRef.current + 1 : 0;
-      showPage(next);
-      if (count > 0) _pageController.current?.animateToPage(next, advanceDurationMs, easeIn);
-    }, advanceIntervalMs);
-    return () => clearInterval(_timer);
-  }, [showPage]);
+  useEffect(
+    () =>
+      timers.every(advanceIntervalMs, () => {
+        const count = countRef.current;
+        const next = currentPageRef.current < count - 1 ? currentPageRef.current + 1 : 0;
+        showPage(next);
+        if (count > 0) _pageController.current?.animateToPage(next, advanceDurationMs, easeIn);
+      }),
+    [timers, showPage],
+  );
+
+  const _fetchDescriptions = useCallback(async (): Promise<void> => {
+    for (;;) {
+      const result = await run();
+      if (result.kind !== 'failure') return;
+      if (!(result.error instanceof NoConnection)) {
+        debugLog('Error saat mengambil deskripsi: ' + String(result.error));
+      }
+      // Shown for every failed load, not only a missing network; "Retry" loads again.
+      const retry = await showNotice({
+        title: 'No Internet Connection',
+        text: 'Please check your connection and try again.',
+        button: 'Retry',
+      });
+      if (!retry) return;
+    }
+  }, [run]);
 
   useEffect(() => {
-    void _fetchDescriptions({
-      scope,
-      setDescriptions: (entries) => {
-        countRef.current = entries.length;
-        setDescriptions(entries);
-      },
-    });
-  }, [scope]);
+    void _fetchDescriptions();
+  }, [_fetchDescriptions]);
 
   return (
     <View style={styles.pager}>
@@ -155,12 +139,19 @@ export function SlidingDescription() {
 
 /** The page for visitors without a known account: a picture, the introduction, register and log in. */
 export function WelcomeScreen() {
-  const navigation = useAppNavigation();
-  const { width, height } = useWindowDimensions();
-  const buttonWidth = width * 0.95;
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen appBar={false} contentStyle={styles.content}>
+      <WelcomeContent />
+    </Screen>
+  );
+}
+
+function WelcomeContent() {
+  const navigation = useAppNavigation();
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
+  return (
+    <>
       <View style={{ height: height * 0.35, width }}>
         <Image
           source={welcomeImage}
@@ -178,27 +169,23 @@ export function WelcomeScreen() {
         buttonColor={colors.yellow}
         textColor={colors.brown}
         labelStyle={styles.buttonLabel}
-        style={[styles.button, { width: buttonWidth }]}
+        contentStyle={styles.buttonContent}
+        style={[styles.button, { width: width * 0.95 }]}
         onPress={() => navigation.push('/register')}
       >
         Daftar Sekarang
       </Button>
-      <Button
-        mode="contained"
-        buttonColor={colors.brown}
-        textColor={colors.white}
-        labelStyle={styles.buttonLabel}
-        style={[styles.button, { width: buttonWidth }]}
+      <PrimaryButton
+        label="Masuk"
+        widthShare={0.95}
         onPress={() => navigation.push('/login')}
-      >
-        Masuk
-      </Button>
-    </ScrollView>
+        style={styles.button}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
   // Drawn lower than its box, towards the texts below.
   picture: { width: '100%', height: '100%', transform: [{ translateY: 60 }] },
@@ -209,5 +196,6 @@ const styles = StyleSheet.create({
   subtitle: { ...poppins('regular'), color: colors.brown, fontSize: 14, textAlign: 'center', marginTop: 8 },
   dots: { paddingVertical: 8 },
   button: { marginTop: 12, borderRadius: 8 },
-  buttonLabel: { ...poppins('bold'), fontSize: 16, paddingVertical: 4 },
+  buttonContent: { height: 50 },
+  buttonLabel: { ...poppins('bold'), fontSize: 16 },
 });

@@ -90,7 +90,7 @@ export function WisataScreen(): React.JSX.Element {
       title="Daftar Wisata"
       scroll={false}
       column="wide"
-      appBar={{ titleStyle: styles.barTitle, tint: colors.brown }}
+      appBar={{ titleStyle: styles.barTitle }}
       testID="wisata-screen"
     >
       <SearchField

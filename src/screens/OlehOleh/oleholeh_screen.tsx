@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog, isAbort, useLoad } from '../../backend';
+import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
+import { useAppNavigation } from '../../navigation';
+import { colors, LoadingPicture, LoadView, poppins, RefreshableList, Screen, SearchField } from '../../ui';
+import { is24Hours, type OlehOlehStore } from './oleholehStore';
+
+const GREEN = '#4CAF50';
+
+function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={store.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="store-card"
+    >
+      {store.imagePath !== '' ? (
+        <LoadingPicture
+          uri={store.imagePath}
+          style={styles.picture}
+          iconSize={24}
+          testID="store-card-picture"
+        />
+      ) : (
+        <View style={styles.picture}>
+          <MaterialIcons name="store" size={40} color={colors.grey600} testID="store-card-icon" />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{store.name}</Text>
+        {is24Hours(store.openTime, store.closeTime) ? (
+          <Text style={[styles.line, styles.allDay]}>24 Jam</Text>
+        ) : (
+          <Text style={styles.line}>{`Open: ${store.openTime} - Close: ${store.closeTime}`}</Text>
+        )}
+        <Text style={[styles.line, styles.spaced]}>{'Address: ' + store.address}</Text>
+        <Text style={styles.line}>{'Phone: ' + store.phone}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The partner souvenir stores in the order the backend lists them, searchable by name or address. */
+export function OlehOlehScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const load = useLoad(
+    async (signal) => {
+      try {
+        return await fetchOlehOlehStores(signal);
+      } catch (error) {
+        if (!isAbort(error)) debugLog(String(error));
+        throw error;
+      }
+    },
+    { onMount: true },
+  );
+  // The last stores loaded; a failed load keeps them.
+  const stores = load.data ?? [];
+  const shown = filterByNameOrAddress(stores, searchText);
+  const loading = load.data === undefined && load.state.kind === 'loading';
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load.run();
+    setRefreshing(false);
+  };
+
+  return (
+    <Screen
+      title="Oleh Oleh"
+      scroll={false}
+      column="wide"
+      appBar={{ titleStyle: styles.barTitle }}
+      testID="oleholeh-screen"
+    >
+      <SearchField
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="Cari oleh - oleh..."
+        style={styles.search}
+        testID="oleholeh-search"
+      />
+      <LoadView loading={loading}>
+        <RefreshableList
+          data={shown}
+          renderItem={(store) => (
+            <StoreCard store={store} onPress={() => navigation.push('OlehOlehDetailScreen', { store })} />
+          )}
+          keyExtractor={(store, index) => `${index}-${store.mooid}`}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          contentContainerStyle={styles.list}
+          testID="oleholeh-list"
+        />
+      </LoadView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
+  search: { marginHorizontal: 16, marginVertical: 8 },
+  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    marginVertical: 6,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGrey,
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { ...poppins('semiBold'), fontSize: 16, color: colors.black },
+  line: { ...poppins(), fontSize: 13, color: colors.onSurfaceVariant },
+  allDay: { color: GREEN },
+  spaced: { marginTop: 4 },
+});

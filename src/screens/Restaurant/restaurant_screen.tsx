@@ -1,0 +1,191 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { debugLog, isAbort, useLoad } from '../../backend';
+import {
+  fetchRestaurants,
+  filterByNameOrAddress,
+  type RestaurantEntry,
+} from '../../backend/endpoints/dining';
+import { useAppNavigation } from '../../navigation';
+import {
+  colors,
+  LoadView,
+  poppins,
+  RefreshableGrid,
+  RemoteImage,
+  Screen,
+  SearchField,
+  useColumnWidth,
+} from '../../ui';
+
+const defaultImage = require('../../../assets/images/default_image.png') as number;
+
+/** Three columns on a list wider than 600, else two. */
+export const restaurantColumns = (listWidth: number) => (listWidth > 600 ? 3 : 2);
+
+function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: () => void }) {
+  const width = useColumnWidth();
+  // Cells are narrower for their height where the grid has three columns.
+  const wide = width > 600;
+  const { height } = useWindowDimensions();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [textWidth, setTextWidth] = useState(0);
+  // Large type only where the card leaves room for it.
+  const roomy = textWidth > 120;
+  const nameSize = roomy ? width * 0.035 : 10;
+  const addressSize = roomy ? width * 0.025 : 8;
+  const pictureStyle = [styles.picture, { height: height * 0.13 }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { aspectRatio: wide ? 0.7 : 0.8 }, pressed && styles.pressed]}
+      testID="restaurant-card"
+    >
+      {pictureFailed ? (
+        <Image
+          source={defaultImage}
+          style={pictureStyle}
+          resizeMode="cover"
+          testID="restaurant-default-picture"
+        />
+      ) : (
+        <RemoteImage
+          uri={entry.imagePath}
+          style={pictureStyle}
+          contentFit="cover"
+          onError={() => setPictureFailed(true)}
+          testID="restaurant-card-picture"
+        />
+      )}
+      <View
+        style={styles.texts}
+        onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
+      >
+        <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={1} ellipsizeMode="tail">
+          {entry.name}
+        </Text>
+        <Text style={[styles.address, { fontSize: addressSize }]} numberOfLines={1} ellipsizeMode="tail">
+          {entry.address}
+        </Text>
+        <View style={styles.ratingRow}>
+          <MaterialIcons name="star" size={16} color={colors.orange} />
+          <Text style={styles.rating} testID="restaurant-card-rating">
+            {entry.rating}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The partner restaurants, sorted by name, searchable by name or address. */
+export function RestaurantScreen(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const load = useLoad(
+    async (signal) => {
+      try {
+        return await fetchRestaurants(signal);
+      } catch (error) {
+        if (!isAbort(error)) debugLog(`Exception during fetchRestaurants: ${String(error)}`);
+        throw error;
+      }
+    },
+    { onMount: true },
+  );
+  const allRestaurants = load.data;
+  // A search applies to the list it was typed over; a new list shows whole, the text left in the field.
+  const [search, setSearch] = useState<{ source: RestaurantEntry[] | undefined; text: string }>({
+    source: undefined,
+    text: '',
+  });
+  const shown =
+    search.source === allRestaurants && allRestaurants
+      ? filterByNameOrAddress(allRestaurants, search.text)
+      : (allRestaurants ?? []);
+  // The spinner is for the first load only; a refresh keeps the grid under the pull indicator.
+  const loading = allRestaurants === undefined && load.state.kind === 'loading';
+
+  const filter = (text: string) => {
+    setSearchText(text);
+    setSearch({ source: allRestaurants, text });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load.run();
+    setRefreshing(false);
+  };
+
+  return (
+    <Screen
+      title="Restoran"
+      scroll={false}
+      column="wide"
+      appBar={{ titleStyle: styles.barTitle }}
+      testID="restaurant-screen"
+    >
+      <SearchField
+        value={searchText}
+        onChangeText={filter}
+        placeholder="Cari restoran..."
+        style={styles.search}
+        testID="restaurant-search"
+      />
+      <LoadView loading={loading}>
+        <RefreshableGrid
+          data={shown}
+          columns={restaurantColumns}
+          renderItem={(entry) => (
+            <RestaurantCard
+              entry={entry}
+              onPress={() => navigation.push('RestaurantDetailScreen', { mitraId: entry.mitraId })}
+            />
+          )}
+          keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          contentContainerStyle={styles.grid}
+          testID="restaurant-grid"
+        />
+      </LoadView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
+  search: { marginHorizontal: 16, marginVertical: 8 },
+  grid: { paddingHorizontal: 10, paddingBottom: 16 },
+  card: {
+    margin: 6,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', backgroundColor: colors.lightGrey },
+  texts: { flex: 1, padding: 8 },
+  name: { ...poppins('bold'), color: colors.black },
+  address: { ...poppins(), color: colors.grey600 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  rating: { ...poppins('bold'), fontSize: 13, color: colors.black, marginLeft: 4 },
+});
