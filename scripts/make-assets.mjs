@@ -1,5 +1,5 @@
 // Draws the app's own pictures as SVG, renders them in headless Chromium and writes the PNGs under assets/.
-// Run: node scripts/make-assets.mjs   (needs a Chromium on PATH or in CHROMIUM_PATH)
+// Run: node scripts/make-assets.mjs [img_bank ...]   (needs a Chromium on PATH or in CHROMIUM_PATH)
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -96,14 +96,14 @@ function defaultImage() {
 </svg>`;
 }
 
-function bankTile(code, background, accent) {
-  const w = 300;
-  const h = 120;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+// A square bank mark, drawn 40 by 40 in the bank sheet: the bank's code on its colour.
+function bankLogo(code, background, accent) {
+  const size = 120;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   <style>${fontFace}</style>
-  <rect width="${w}" height="${h}" rx="14" fill="${background}"/>
-  <path d="M${w - 90} 0 L ${w - 14} 0 Q ${w} 0 ${w} 14 L ${w} ${h - 14} Q ${w} ${h} ${w - 14} ${h} L ${w - 150} ${h} Z" fill="${accent}" opacity="0.35"/>
-  <text x="${w / 2}" y="${h / 2}" text-anchor="middle" dominant-baseline="central" font-family="PoppinsBold" font-size="${code.length > 3 ? 60 : 68}" fill="#FFFFFF" letter-spacing="4">${code}</text>
+  <rect width="${size}" height="${size}" rx="22" fill="${background}"/>
+  <path d="M0 84 L ${size} 44 L ${size} 98 Q ${size} ${size} 98 ${size} L 22 ${size} Q 0 ${size} 0 98 Z" fill="${accent}" opacity="0.35"/>
+  <text x="${size / 2}" y="${size / 2}" text-anchor="middle" dominant-baseline="central" font-family="PoppinsBold" font-size="${code.length > 3 ? 34 : 42}" fill="#FFFFFF" letter-spacing="1">${code}</text>
 </svg>`;
 }
 
@@ -121,30 +121,30 @@ const assets = [
   { file: 'assets/images/default_image.png', width: 600, height: 400, svg: defaultImage(), limit: 30 },
   {
     file: 'assets/img_bank/bca.png',
-    width: 300,
+    width: 120,
     height: 120,
-    svg: bankTile('BCA', '#1D4F9C', '#7FB2F0'),
+    svg: bankLogo('BCA', '#1D4F9C', '#7FB2F0'),
     limit: 30,
   },
   {
     file: 'assets/img_bank/bni.png',
-    width: 300,
+    width: 120,
     height: 120,
-    svg: bankTile('BNI', '#E0621F', '#FFC08A'),
+    svg: bankLogo('BNI', '#E0621F', '#FFC08A'),
     limit: 30,
   },
   {
     file: 'assets/img_bank/bri.png',
-    width: 300,
+    width: 120,
     height: 120,
-    svg: bankTile('BRI', '#16785A', '#8FE0C2'),
+    svg: bankLogo('BRI', '#16785A', '#8FE0C2'),
     limit: 30,
   },
   {
     file: 'assets/img_bank/cimb.png',
-    width: 300,
+    width: 120,
     height: 120,
-    svg: bankTile('CIMB', '#9C1C33', '#F08C9E'),
+    svg: bankLogo('CIMB', '#9C1C33', '#F08C9E'),
     limit: 30,
   },
   { file: 'assets/images/icon.png', width: 1024, height: 1024, svg: icon(1024), limit: 30 },
@@ -160,7 +160,9 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', ...chromiumArgs] });
 try {
   const page = await browser.newPage();
-  for (const asset of assets) {
+  // Names given on the command line draw only the pictures whose path holds one of them.
+  const only = process.argv.slice(2);
+  for (const asset of assets.filter((a) => only.length === 0 || only.some((name) => a.file.includes(name)))) {
     await page.setViewportSize({ width: asset.width, height: asset.height });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">${asset.svg}</body></html>`,

@@ -33,7 +33,6 @@ import { AccountInfoScreen } from './screens/Profile/userinfo_screen';
 import { UserProfileScreen } from './screens/Profile/userprofile_screen';
 import { RestaurantScreen } from './screens/Restaurant/restaurant_screen';
 import { RestaurantDetailScreen } from './screens/Restaurant/restaurantdetail_screen';
-import { RoutePlaceholder } from './screens/route_placeholder';
 import { WelcomeScreen } from './screens/Welcome/welcome_screen';
 import { WisataScreen } from './screens/Wisata/wisata_screen';
 import { WisataDetailScreen } from './screens/Wisata/wisatadetail_screen';

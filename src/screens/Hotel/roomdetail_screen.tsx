@@ -33,6 +33,7 @@ import { fetchUserRecord, openSession, readContactDetails, storedUidOrLog } from
 import {
   BottomSheet,
   colors,
+  columnMaxWidths,
   Dots,
   formatDayMonthYear,
   formatTotalAmount,
@@ -556,7 +557,8 @@ const styles = StyleSheet.create({
   totalBox: { flexShrink: 1, marginRight: 12 },
   total: { ...poppins('bold'), fontSize: 20, color: colors.brown },
   taxNote: { ...poppins(), fontSize: 8, color: colors.black },
-  sheet: { padding: 16 },
+  // On a wide window the sheets keep to the form's column.
+  sheet: { padding: 16, width: '100%', maxWidth: columnMaxWidths.form, alignSelf: 'center' },
   sheetTitle: { ...poppins('bold'), fontSize: 18, color: colors.black, marginBottom: 12 },
   summaryRow: {
     flexDirection: 'row',
