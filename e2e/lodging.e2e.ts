@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { resetData, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await resetData(stack);
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+// A visitor near Kendari Beach: Hotel Teluk Kendari is the nearest partner hotel.
+const KENDARI = { latitude: -3.97, longitude: 122.515 };
+
+async function login(page: Page): Promise<void> {
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
+  await page.getByText('MASUK', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+}
+
+/** The names of the hotel cards, in the order shown. */
+async function cardNames(list: Locator): Promise<string[]> {
+  return list
+    .locator('[data-testid^="hotel-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+test('home → Penginapan → sort by distance → search → detail with its sheets → a nearby hotel → back', async () => {
+  const { context, page } = await stack.newPage();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(KENDARI);
+  await login(page);
+
+  await page.getByText('Penginapan', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/hotels`);
+  const list = page.getByTestId('hotel-list');
+  // Cards appear once every hotel has its price and distance.
+  await page.getByText('0.46 km dari lokasi kamu | ').waitFor();
+  const first = await cardNames(list);
+  assert.equal(first.length, 9);
+  assert.ok(first.includes('Toronipa Beach Villa'), 'the hotel without rooms is listed at first');
+  await page.getByTestId('hotel-card-MH008').getByText('Mulai dari: Rp 0 / malam').waitFor();
+
+  await page.getByRole('button', { name: 'Urutkan menurut jarak dari lokasi saya' }).click();
+  const notice = page.getByText('Data hotel berhasil diperbarui.');
+  await notice.waitFor();
+  await page.getByText('Sukses', { exact: true }).waitFor();
+  const sorted = await cardNames(list);
+  assert.equal(sorted[0], 'Hotel Teluk Kendari');
+  assert.ok(!sorted.includes('Toronipa Beach Villa'), 'hotels without a priced room are gone');
+  assert.equal(sorted.length, 8);
+  // The notice closes itself after three seconds.
+  await notice.waitFor({ state: 'hidden', timeout: 5000 });
+
+  await page.getByPlaceholder('Cari hotel...').fill('BAUBAU');
+  assert.deepEqual(await cardNames(list), ['Hotel Keraton Baubau']);
+  await page.getByText('Kota Baubau', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Hotel Keraton Baubau' }).click();
+  await page.waitForURL(`${stack.webUrl}/hotel`);
+  await page.getByText('Fasilitas:').waitFor();
+  await page.getByTestId('hotel-bottom-bar').getByText('Rp 375.000 / malam', { exact: true }).waitFor();
+
+  const sheet = page.getByTestId('hotel-sheet');
+  const closeSheet = async () => {
+    await page.getByTestId('hotel-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'hidden' });
+  };
+  // Six facility names: "Lihat Semua" beside the heading lists them all.
+  await page.getByText('Lihat Semua', { exact: true }).first().click();
+  await sheet.getByText('Restoran', { exact: true }).waitFor();
+  await sheet.getByText('Free WiFi', { exact: true }).waitFor();
+  await closeSheet();
+
+  await page.getByText('Lihat Semua', { exact: true }).nth(1).click();
+  await sheet.getByText('Refund Reschedule', { exact: true }).waitFor();
+  await sheet.getByText('Umur', { exact: true }).waitFor();
+  await sheet.getByText('18', { exact: true }).waitFor();
+  await sheet.getByLabel('Alkohol: tidak').waitFor();
+  await closeSheet();
+
+  const nearby = page.getByTestId('nearby-list');
+  await nearby.getByText('Jarak: 0.46 km').waitFor();
+  assert.equal(await nearby.getByRole('button', { name: 'Hotel Keraton Baubau' }).count(), 0);
+  await nearby.getByRole('button', { name: 'Hotel Teluk Kendari' }).click();
+  await page.getByText('reservasi@telukkendari.id', { exact: false }).waitFor();
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL(`${stack.webUrl}/hotels`);
+  await page.getByPlaceholder('Cari hotel...').waitFor();
+  assert.deepEqual(await cardNames(list), ['Hotel Keraton Baubau']);
+});
