@@ -75,9 +75,9 @@ function withParams<P extends object>(path: string, screen: () => AnyScreen): Ro
  * addresses and the navigation types all come from here. Names starting with "/" are the named
  * routes; the others are pushed by the screen that opens them.
  *
- * To put a built screen in place, import it above and replace its placeholder on its own line:
+ * A new screen is one line here (and its import above), nothing in main.tsx: `plain(path, () => X)`
+ * when it is opened without arguments, `withParams<{ ... }>(path, () => X)` when it needs them:
  *   HotelDetailScreen: withParams<{ hotelId: string }>('hotel', () => HotelDetailScreen),
- * A new screen is one more line here; it needs nothing in main.tsx.
  */
 export const routeTable = {
   '/': plain('', () => SplashWrapper),
