@@ -8,4 +8,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*)',
   ],
   testTimeout: 20000,
+  // Half the cores: the screen tests are heavy, and a loaded machine times them out.
+  maxWorkers: '50%',
 };
