@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { debugLines, fakes } from '../test/harness';
 import { closeAllDialogs } from '../ui/dialogs';
+import { colors } from '../ui/theme';
 import { AppProviders } from '../ui/AppProviders';
 import { getCurrentLocation, getCurrentLocationQuiet } from './currentLocation';
 
@@ -143,7 +144,10 @@ describe('the real enable-location dialog', () => {
     expect(
       screen.getByText('Lokasi kamu mati nih, aktifkan sekarang agar dapat mengakses halaman ini!'),
     ).toHaveStyle({ fontFamily: 'Poppins_700Bold', textAlign: 'center' });
-    expect(screen.getByText('Gak dulu deh')).toHaveStyle({ color: '#F44336', fontFamily: 'Poppins_700Bold' });
+    expect(screen.getByText('Gak dulu deh')).toHaveStyle({
+      color: colors.red,
+      fontFamily: 'Poppins_700Bold',
+    });
     expect(screen.getByText('Aktifkan')).toHaveStyle({ color: '#501E1D', fontFamily: 'Poppins_700Bold' });
   });
 });

@@ -30,7 +30,7 @@ export function BottomNavBar({ selectedIndex, onTap }: BottomNavBarProps): React
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {bottomNavItems.map((item, index) => {
         const selected = index === selectedIndex;
-        const tint = selected ? colors.brown : colors.grey;
+        const tint = selected ? colors.brown : colors.grey600;
         return (
           <Pressable
             key={item.route}

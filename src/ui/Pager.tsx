@@ -56,10 +56,24 @@ export type PagerProps<T> = {
   browserScroll?: boolean;
   /** Told the index of a page that became current, by a swipe or by an animation. */
   onPageChange?: (index: number) => void;
+  /** Names the pages' strip for screen readers. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: React.Ref<PagerHandle>;
 };
+
+const web = Platform.OS === 'web';
+
+/**
+ * The browser snaps a paging list to the nearest page on every scroll step, so an animated page
+ * change would jump in one frame: snapping is held off while the pager animates itself.
+ */
+function holdSnapping(list: FlatList<number> | null, hold: boolean): void {
+  if (!web) return;
+  const node = list?.getScrollableNode() as unknown as HTMLElement | null | undefined;
+  if (node?.style) node.style.scrollSnapType = hold ? 'none' : '';
+}
 
 // A browser-only style: programmatic scrolling still works; wheel, trackpad and touch panning do not.
 const noBrowserScroll = { overflowX: 'hidden' } as unknown as ViewStyle;
@@ -88,6 +102,7 @@ export function Pager<T>({
   paused: pausedByOwner = false,
   browserScroll = true,
   onPageChange,
+  accessibilityLabel,
   style,
   testID,
   ref,
@@ -137,6 +152,7 @@ export function Pager<T>({
       animationRef.current = null;
       running.value.stopAnimation();
       running.value.removeListener(running.listener);
+      holdSnapping(listRef.current, false);
     },
     settle(virtual: number) {
       if (count === 0) return;
@@ -161,10 +177,14 @@ export function Pager<T>({
       const value = new Animated.Value(from);
       const listener = value.addListener(({ value: offset }) => controller.scrollTo(offset));
       animationRef.current = { value, listener };
+      holdSnapping(listRef.current, true);
       Animated.timing(value, { toValue: to, duration: durationMs, easing, useNativeDriver: false }).start(
         ({ finished }) => {
           value.removeListener(listener);
-          if (animationRef.current?.value === value) animationRef.current = null;
+          if (animationRef.current?.value === value) {
+            animationRef.current = null;
+            holdSnapping(listRef.current, false);
+          }
           if (!finished) return;
           controller.scrollTo(to);
           controller.settle(target);
@@ -268,6 +288,17 @@ export function Pager<T>({
     controller.settle(Math.round(e.nativeEvent.contentOffset.x / pageWidth));
   };
 
+  // In the browser the strip takes focus, so keyboard users can reach it, and the arrow keys
+  // turn the pages.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || count < 2) return;
+    event.preventDefault();
+    const next = currentVirtual() + step;
+    if (!looping && (next < 0 || next >= count)) return;
+    controller.animateToVirtual(next, 300);
+  };
+
   const indices = Array.from({ length: virtualCount }, (_, i) => i);
   const sidePadding = (containerWidth - pageWidth) / 2;
 
@@ -281,6 +312,9 @@ export function Pager<T>({
           extraData={shownPage}
           style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
           horizontal
+          focusable={web}
+          accessibilityLabel={accessibilityLabel}
+          {...(web ? { onKeyDown } : null)}
           showsHorizontalScrollIndicator={false}
           pagingEnabled={viewportFraction === 1}
           snapToInterval={viewportFraction === 1 ? undefined : pageWidth}

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from './Button';
@@ -180,6 +180,13 @@ function DialogWindow({
   const dismiss = () => {
     if (entry.dismissable) entry.dismiss();
   };
+  // Keyboard users start on the dialog's first field or button, not on the dimmed backdrop.
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = card.current as unknown as HTMLElement | null;
+    node?.querySelector<HTMLElement>('input, textarea, [role="button"], [tabindex="0"]')?.focus();
+  }, []);
   return (
     <Modal
       visible
@@ -199,6 +206,7 @@ function DialogWindow({
           testID={`dialog-${entry.id}-backdrop`}
         />
         <View
+          ref={card}
           style={entry.bare ? styles.bare : styles.card}
           testID={`dialog-${entry.id}`}
           aria-labelledby={Platform.OS !== 'web' && titled ? titleId : undefined}

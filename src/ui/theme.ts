@@ -9,8 +9,10 @@ export const colors = {
   orange: '#FF9800',
   white: '#FFFFFF',
   black: '#000000',
-  red: '#F44336',
+  /** Material's red of shade 700: the lighter shade 500 fails text contrast on white (3.7 : 1). */
+  red: '#D32F2F',
   grey: '#9E9E9E',
+  /** The grey for text and icons on white (4.6 : 1); plain grey is for fills and rules. */
   grey600: '#757575',
   lightGrey: '#E0E0E0',
   background: '#FFFFFF',

@@ -63,7 +63,7 @@ describe('loading the form', () => {
     expect(field('Nama Lengkap').props.value).toBe('Sitti Rahma');
     expect(field('Nomor Telepon').props.value).toBe('081234567');
     expect(field('Email').props.value).toBe('sitti@korvelta.id');
-    expect(field('Jenis Kelamin').props.value).toBe('Perempuan');
+    expect(field('Jenis Kelamin').props.accessibilityValue).toEqual({ text: 'Perempuan' });
     expect(avatarUri()).toBe(`${API}/assets/img_users/u-7/me.jpg`);
     expect(screen.getByText('Informasi Akun')).toBeOnTheScreen();
     expect(screen.getByLabelText('Kembali')).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('loading the form', () => {
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(field('Nomor Telepon').props.value).toBe('');
     expect(field('Email').props.value).toBe('');
-    expect(field('Jenis Kelamin').props.value).toBe('Tidak ingin menyebutkan');
+    expect(field('Jenis Kelamin').props.accessibilityValue).toEqual({ text: 'Tidak ingin menyebutkan' });
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
   });
 
@@ -228,13 +228,14 @@ describe('saving', () => {
   test('the chosen gender is sent; an unknown stored value shows no choice and is sent unchanged', async () => {
     backend().on('POST', UPDATE, json(200, { success: true }));
     await openFilled({ ...RECORD, gender: 'L' });
-    expect(field('Jenis Kelamin').props.value).toBe('');
+    const gender = () => screen.getByRole('combobox', { name: 'Jenis Kelamin' });
+    expect(gender().props.accessibilityValue).toEqual({ text: '' });
     await saveAndConfirm();
     expect((await sentParts())[4]).toEqual({ name: 'gender', value: 'L' });
 
-    fireEvent.press(screen.getByLabelText('Pilih jenis kelamin'));
+    fireEvent.press(gender());
     fireEvent.press(await screen.findByTestId('gender-option-Laki-Laki'));
-    await waitFor(() => expect(field('Jenis Kelamin').props.value).toBe('Laki-Laki'));
+    await waitFor(() => expect(gender().props.accessibilityValue).toEqual({ text: 'Laki-Laki' }));
     // Under Jest the menu's closing animation takes seconds; it must end inside the test.
     await waitFor(() => expect(screen.queryByTestId('gender-option-Laki-Laki')).toBeNull(), {
       timeout: 10_000,

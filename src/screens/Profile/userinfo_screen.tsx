@@ -21,12 +21,11 @@ import {
   type AccountInfo,
 } from '../../session';
 import {
-  Menu,
   PrimaryButton,
   RemoteImage,
   Screen,
+  SelectField,
   TextField,
-  TextInput,
   colors,
   showMessageDialog,
   showSnackBar,
@@ -66,49 +65,6 @@ function photoPart(profileImageUrl: string): UploadFile | null {
 
 function _showSnackBar(text: string): void {
   showSnackBar(text);
-}
-
-function GenderDropDown({ gender, onChange }: { gender: string; onChange: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  // A value from the backend that is none of the items shows no choice.
-  const shown = (genderOptions as readonly string[]).includes(gender) ? gender : '';
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pilih jenis kelamin"
-          onPress={() => setOpen(true)}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              accessibilityLabel="Jenis Kelamin"
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon="arrow-drop-down" />}
-              testID="gender-field"
-            />
-          </View>
-        </Pressable>
-      }
-    >
-      {genderOptions.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          testID={`gender-option-${option}`}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-        />
-      ))}
-    </Menu>
-  );
 }
 
 /** The record's values for the form, or null (after a diagnostic line) when there are none. */
@@ -290,7 +246,13 @@ export function AccountInfoScreen() {
       />
 
       <View style={styles.field}>
-        <GenderDropDown gender={gender} onChange={(value) => setGender(value || DEFAULT_GENDER)} />
+        <SelectField
+          label="Jenis Kelamin"
+          value={gender}
+          options={genderOptions}
+          onChange={(value) => setGender(value || DEFAULT_GENDER)}
+          testID="gender"
+        />
       </View>
 
       <PrimaryButton label="SIMPAN" onPress={() => void saveAccountInfo()} style={styles.button} />
