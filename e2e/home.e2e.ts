@@ -78,8 +78,13 @@ test('a new visitor: welcome, login, home with promotions and distances, the men
   await page.goBack();
   await page.waitForURL(`${stack.webUrl}/home`);
 
-  // The carousel is one tab stop: focused it holds still, the arrows move it, Enter opens the slide.
-  await carousel(page).focus();
+  // The carousel's strip is the next tab stop: focused it holds still, the arrows move it, Enter opens the slide.
+  await shown(page.getByRole('button', { name: 'Kuliner' })).focus();
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Berita dan Promo',
+  );
   const titles: string[] = [];
   for (let i = 0; i < 4; i += 1) {
     titles.push((await centredSlide(page).getAttribute('aria-label')) ?? '');
