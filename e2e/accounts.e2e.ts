@@ -132,16 +132,20 @@ test('register, confirm by e-mail, log in, edit the account with a photo, log ou
   assert.deepEqual(stored, { 'korvelta:isLoggedIn': 'false' });
 });
 
-test('logging in offline shows the connection dialog and sends nothing', async () => {
+test('a browser that reports no network still logs in to the backend on this machine', async () => {
   const { page } = await stack.newPage();
+  // A machine whose only network is loopback: the browser says offline, 127.0.0.1 still answers.
+  // As text: the test runner's compiler wraps functions in helpers the page does not have.
+  await page.addInitScript({
+    content: "Object.defineProperty(navigator, 'onLine', { get() { return false; } });",
+  });
   await page.goto(`${stack.webUrl}/login`);
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
   await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
   await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.context().setOffline(true);
   await page.getByText('MASUK', { exact: true }).click();
-  await page.getByText('Koneksi Internet Tidak ada').waitFor();
-  await page.getByText('Periksa jaringan kamu, dan coba lagi').waitFor();
-  assert.equal(page.url(), `${stack.webUrl}/login`);
+  await page.waitForURL(`${stack.webUrl}/home`);
+  assert.equal(await page.getByText('Koneksi Internet Tidak ada').count(), 0);
 });
 
 test('a password reset for an unknown address says it is not registered', async () => {

@@ -162,7 +162,9 @@ describe('hotel finder', () => {
     await screen.findByTestId('hotel-card-MH1');
     // The hotel without rooms is gone; distances follow once the position is known.
     await screen.findByText('0.46 km dari lokasi kamu | ');
+    // The distance update shows every hotel, although the search text stays in the field.
     expect(shownIds().sort()).toEqual(['MH1', 'MH5', 'MH9']);
+    expect(screen.getByPlaceholderText('Cari hotel...').props.value).toBe('teluk');
     expect(fakes().location.positionRequests).toBe(1);
   });
 

@@ -40,8 +40,6 @@ type Hotel = {
   lowestPrice: number;
 };
 
-export type { Hotel as FinderHotel };
-
 export function hotelFromJson(obj: JsonObject): Hotel {
   return {
     mhid: readMhid(obj),

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_API_TOKEN } from '../server/app';
+import { resetData, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await resetData(stack);
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+async function login(page: Page): Promise<void> {
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
+  await page.getByText('MASUK', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+}
+
+const labels = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+
+/** Scrolls the list to its end with the mouse wheel and waits for `count` cards. */
+async function wheelToEnd(page: Page, listId: string, cardId: string, count: number): Promise<void> {
+  const box = await page.getByTestId(listId).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && (await page.getByTestId(cardId).count()) < count; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  assert.equal(await page.getByTestId(cardId).count(), count);
+}
+
+test('home → Wisata → more cards → search → detail → Kuliner → a restaurant → Oleh - Oleh → a shop', async () => {
+  const { page } = await stack.newPage();
+  await login(page);
+
+  // Destinations: five at first, five more at each end of the list, then the rest.
+  const all = (await (
+    await fetch(`${stack.server.apiUrl}/get_destinations.php?token=${DEFAULT_API_TOKEN}`)
+  ).json()) as { title: string }[];
+  assert.ok(all.length > 10, `${all.length} destinations`);
+  await page.getByText('Wisata', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/wisata`);
+  await page.getByText('Daftar Wisata', { exact: true }).waitFor();
+  await page.getByTestId('destination-card').first().waitFor();
+  assert.equal(await page.getByTestId('destination-card').count(), 5);
+  for (let shown = 5; shown < all.length;) {
+    shown = Math.min(shown + 5, all.length);
+    await wheelToEnd(page, 'wisata-list', 'destination-card', shown);
+  }
+  await page.getByText('Deskripsi belum tersedia', { exact: true }).waitFor();
+
+  await page.getByPlaceholder('Cari destinasi...').fill('PANTAI');
+  const beaches = all.map((d) => d.title).filter((t) => t.toLowerCase().includes('pantai'));
+  const shownBeaches = await labels(page, 'destination-card');
+  assert.equal(shownBeaches.length, Math.min(5, beaches.length));
+  assert.ok(
+    shownBeaches.every((t) => beaches.includes(t)),
+    shownBeaches.join(', '),
+  );
+  await page.getByPlaceholder('Cari destinasi...').fill('toronipa');
+  assert.deepEqual(await labels(page, 'destination-card'), ['Pantai Toronipa']);
+  await page.getByRole('button', { name: 'Pantai Toronipa' }).click();
+  await page.waitForURL(`${stack.webUrl}/wisata/detail`);
+  await page.getByText('Fasilitas', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('facility-Gazebo-price').textContent(), 'Rp 50000');
+  assert.equal(await page.getByTestId('facility-Villa-price').textContent(), 'Rp 450000');
+  await page.getByText('Toronipa, Soropia, Kabupaten Konawe, Sulawesi Tenggara', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL(`${stack.webUrl}/wisata`);
+  assert.equal(await page.getByPlaceholder('Cari destinasi...').inputValue(), 'toronipa');
+  assert.equal(await page.getByTestId('destination-card').count(), 1);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+
+  // Restaurants: capitals before small letters; a menu item without price shows null.
+  await page.getByText('Kuliner', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/restaurants`);
+  await page.getByTestId('restaurant-card').first().waitFor();
+  const names = await labels(page, 'restaurant-card');
+  assert.equal(names[0], 'Coto Makassar Daeng Tata');
+  assert.deepEqual(names.slice(-2), ['ayam Goreng Tolaki', 'bakso Mas Kumis Kendari']);
+  await page.getByPlaceholder('Cari restoran...').fill('jl. makassar');
+  assert.deepEqual(await labels(page, 'restaurant-card'), ['bakso Mas Kumis Kendari']);
+  await page.getByRole('button', { name: 'bakso Mas Kumis Kendari' }).click();
+  await page.waitForURL(`${stack.webUrl}/restaurant`);
+  await page.getByText('Products:', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Read More' }).click();
+  await page.getByRole('button', { name: 'Show Less' }).waitFor();
+  await page.getByText('11:00 - 22:00', { exact: true }).waitFor();
+  const menu = await page
+    .getByTestId('menu-item')
+    .evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.split('\n').filter(Boolean)));
+  assert.deepEqual(menu, [
+    ['Bakso Urat', '25000'],
+    ['Bakso Bakar', '28000'],
+    ['Bakso Jumbo Isi Telur', 'null'],
+  ]);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL(`${stack.webUrl}/restaurants`);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+
+  // Souvenir shops in the backend's order, then one shop's products.
+  await page.getByText('Oleh - Oleh', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/oleh-oleh`);
+  await page.getByTestId('store-card').first().waitFor();
+  assert.equal((await labels(page, 'store-card'))[0], 'Pusat Oleh-Oleh Kendari');
+  await page
+    .getByRole('button', { name: 'Mete 24 Jam Kendari' })
+    .getByText('24 Jam', { exact: true })
+    .waitFor();
+  await page.getByRole('button', { name: 'Pusat Oleh-Oleh Kendari' }).click();
+  await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
+  await page.getByText('Open time 08:00 - Close time 21:00', { exact: true }).waitFor();
+  await page.getByTestId('product').first().waitFor();
+  assert.deepEqual(await page.getByTestId('product-name').allTextContents(), [
+    'Kacang Mete Goreng 250 g',
+    'Kacang Mete Mentah 500 g',
+    'Kerajinan Perak Kendari (Bros)',
+    'Dodol Rumput Laut',
+  ]);
+  assert.equal(await page.getByTestId('product-price').first().textContent(), '45000');
+});
+
+test('a shop without products says so', async () => {
+  const { page } = await stack.newPage();
+  await login(page);
+  await page.getByText('Oleh - Oleh', { exact: true }).click();
+  await page.getByRole('button', { name: 'Kerajinan Perak Kendari' }).click();
+  await page.getByText('No data products found', { exact: true }).waitFor();
+});
