@@ -132,10 +132,12 @@ export function malformedReplies(
         );
       }
     }
+    // Leaving out an element of a list leaves a shorter list, which is no fault.
+    const element = /\]$/.test(path);
     reply(
       `"${path}" absent`,
       json(200, withField(good, path, null, true)),
-      accepts(type, 'absent') ? 'either' : wrong(type),
+      element || accepts(type, 'absent') ? 'either' : wrong(type),
     );
   }
 

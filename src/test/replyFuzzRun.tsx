@@ -65,7 +65,7 @@ async function runCase(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): Promise
   // The screen's state is judged once the reply has been read, not while it is still on its way.
   await waitFor(() => expect(backend().requestsTo(endpoint.method, endpoint.path).length).toBeGreaterThan(0));
   await flush(8);
-  await waitFor(settleTo(endpoint, fuzzCase.expect), { timeout: 3000 });
+  await waitFor(settleTo(endpoint, fuzzCase.expect), { timeout: 1500 });
   await flush(2);
   close();
 }
