@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { resetData, startStack, type Stack } from './harness';
+import { createHotelOrder, DEMO_UID, login } from './orderSteps';
 
 let stack: Stack;
 
@@ -18,62 +19,6 @@ beforeEach(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const DEMO_UID = 'kv-demo-0001';
-const DAY = 86_400_000;
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-/** A calendar day as the booking screen sends it: local midnight, "YYYY-MM-DD 00:00:00.000". */
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} 00:00:00.000`;
-
-/**
- * A payment order as the booking screen sends it: a Superior Twin at Hotel Teluk Kendari for two
- * nights, one room, one adult, paid by BNI. The total follows the app's price rule.
- */
-async function createHotelOrder(): Promise<string> {
-  const orderId = `KVH-${Date.now()}`;
-  const today = new Date();
-  const checkIn = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
-  const checkOut = new Date(checkIn.getTime() + 2 * DAY);
-  const base = 450000 * 2 * 1;
-  const total = Math.trunc(base + base * 0.11 + 15000);
-  const reply = await fetch(`${stack.server.orderUrl}/order/payment`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      payment_type: 'bank_transfer',
-      bank_transfer: { bank: 'bni' },
-      transaction_details: { order_id: orderId, gross_amount: String(total) },
-      customer_details: { first_name: 'Andi Pratama', email: stack.server.demo.email, phone: '081234567890' },
-      custom_expiry: { expiry_duration: 24, unit: 'hour' },
-      mitra_id: 'MH001',
-      user_id: DEMO_UID,
-      full_name: 'Andi Pratama',
-      order_type: 'hotel',
-      order_ref_id: orderId,
-      hotel_name: 'Hotel Teluk Kendari',
-      room_type: 'Superior Twin',
-      room_count: '1',
-      adults_count: '1',
-      children_count: '0',
-      checkIn: dayText(checkIn),
-      checkOut: dayText(checkOut),
-    }),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  const { data } = (await reply.json()) as { data: { order_id: string } };
-  assert.equal(data.order_id, orderId);
-  return orderId;
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.getByText('MASUK', { exact: true }).click();
-  await page.waitForURL(`${stack.webUrl}/home`);
-}
 
 /**
  * Every `new Notification(...)` the page makes, recorded once the browser has accepted it. Plain
@@ -111,8 +56,8 @@ test('an order settled in the simulator is announced once, marked notified, and 
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['notifications'], { origin: stack.webUrl });
   await context.addInitScript({ content: recordNotifications });
-  await login(page);
-  const orderId = await createHotelOrder();
+  await login(stack, page);
+  const orderId = await createHotelOrder(stack);
 
   await page.goto(`${stack.webUrl}/bookings`);
   const listed = page.locator('[data-testid="order-card"]:visible');

@@ -199,6 +199,21 @@ describe('form', () => {
     expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 1.680.000');
   });
 
+  test('a typed guest count counts as adults; text that is not a count waits and is put back on leaving', async () => {
+    await openRoom();
+    const field = screen.getByTestId('guest-field');
+    await act(async () => fireEvent.changeText(field, '4'));
+    expect(screen.getByTestId('room-count')).toHaveTextContent('2');
+    await act(async () => fireEvent.changeText(field, ''));
+    await act(async () => fireEvent.changeText(field, 'x'));
+    expect(screen.getByTestId('guest-field').props.value).toBe('x');
+    await act(async () => fireEvent(field, 'blur'));
+    expect(screen.getByTestId('guest-field').props.value).toBe('4');
+    await press('Kurangi tamu');
+    expect(screen.getByTestId('guest-field').props.value).toBe('3');
+    expect(screen.getByTestId('room-count')).toHaveTextContent('2');
+  });
+
   test.each([
     [403, 'Access denied'],
     [404, 'User not found'],
@@ -327,6 +342,23 @@ describe('summary and payment', () => {
     await press('BNI Virtual Account');
     expect(paymentBodies()).toEqual([]);
     expect(currentSnackBarText()).toBe('Terjadi kesalahan.');
+  });
+
+  test('"Pesan" and "Bayar" pressed twice at once look the user up once each', async () => {
+    await openRoom();
+    await chooseDates();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Pesan'));
+      fireEvent.press(screen.getByText('Pesan'));
+    });
+    await screen.findByText('Rincian Reservasi');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Bayar'));
+      fireEvent.press(screen.getByText('Bayar'));
+    });
+    await screen.findByText('Pilih Metode Pembayaran');
+    // One at creation, one for "Pesan", one for "Bayar".
+    expect(backend().requestsTo('GET', USERS)).toHaveLength(3);
   });
 
   test('a phone number travels as text', async () => {

@@ -121,6 +121,9 @@ export function RoomDetailScreen(): React.JSX.Element {
   });
   const contactRef = useRef(contact);
   const selecting = useRef(false);
+  // The busy flags as refs too: two presses in one frame both see the state of the same render.
+  const bookingRunning = useRef(false);
+  const summaryRunning = useRef(false);
 
   const lookUpUser = () =>
     fetchFullName(scope, (next) => {
@@ -173,7 +176,8 @@ export function RoomDetailScreen(): React.JSX.Element {
   };
 
   const onPesan = async () => {
-    if (bookingBusy) return;
+    if (bookingRunning.current) return;
+    bookingRunning.current = true;
     setBookingBusy(true);
     const closeSpinner = showProgressDialog();
     try {
@@ -184,12 +188,14 @@ export function RoomDetailScreen(): React.JSX.Element {
       closeSpinner();
       showSnackBar(FAILED);
     } finally {
+      bookingRunning.current = false;
       if (scope.alive()) setBookingBusy(false);
     }
   };
 
   const onBayar = async () => {
-    if (summaryBusy) return;
+    if (summaryRunning.current) return;
+    summaryRunning.current = true;
     setSummaryBusy(true);
     const closeSpinner = showProgressDialog();
     try {
@@ -200,6 +206,7 @@ export function RoomDetailScreen(): React.JSX.Element {
       closeSpinner();
       showSnackBar(FAILED);
     } finally {
+      summaryRunning.current = false;
       if (scope.alive()) setSummaryBusy(false);
     }
   };

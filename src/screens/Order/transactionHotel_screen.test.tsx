@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { currentSnackBarText } from '../../ui';
 import { json, transportFailure } from '../../test/fakeBackend';
@@ -198,6 +199,26 @@ describe('reloading and announcing', () => {
     await act(async () => held.release());
     await act(async () => {});
     expect(row('Nama Lengkap')).toBe('Latest');
+  });
+
+  test('pulling reloads once and checks once, the indicator showing until the reload ends', async () => {
+    backend().on('GET', HOTEL, json(200, { status: true, data: [hotelOrder()] }));
+    backend().on('GET', CHECK, nothingToAnnounce);
+    await openTransaction(paymentReply());
+    const held = backend().hold(
+      'GET',
+      HOTEL,
+      json(200, { status: true, data: [hotelOrder({ full_name: 'Pulled' })] }),
+    );
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect([hotelRequests().length, checks().length]).toEqual([4, 2]);
+    await act(async () => held.release());
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(row('Nama Lengkap')).toBe('Pulled');
+    expect([hotelRequests().length, checks().length]).toEqual([4, 3]);
   });
 
   test('a payment settled while the screen is shown reads "Lunas" after the next reload', async () => {

@@ -182,9 +182,8 @@ export function TransactionHotelScreen() {
       if (!(await _fetchOrders()) || !scope.alive()) return;
       if (uidRef.current !== '') await check(uidRef.current);
     });
-    // Once per screen: the argument never changes while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Every dependency is stable, so this runs once per screen.
+  }, [_loadUserIdAndFetchOrders, _refreshData, _fetchOrders, check, scope, timer]);
 
   const onRefresh = () => {
     setRefreshing(true);

@@ -1,0 +1,113 @@
+// The hotel transactions screen left open in the browser against the reference backend: heap after
+// garbage collection at the start and the end, the requests of each 3-second reload, and what is
+// still requested after the screen has closed. Prints figures; asserts nothing.
+//
+//   npm run bench:transactions                  10 minutes
+//   BENCH_MINUTES=2 npm run bench:transactions  a shorter run
+// Listens on the app's fixed ports: run it inside its own network namespace.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/web-build.mjs';
+import { resetData, startStack } from '../e2e/harness';
+import { createHotelOrder, login } from '../e2e/orderSteps';
+
+const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
+const TICK_MS = 3000;
+const GOAL_HEAP_GROWTH = 0.1;
+
+type Sent = { at: number; kind: 'hotel order' | 'check' | 'mark' | 'other' };
+
+function kindOf(url: string): Sent['kind'] {
+  if (url.includes('/get_ordersHotel.php')) return 'hotel order';
+  if (url.includes('/order/check-notifications-status')) return 'check';
+  if (url.includes('/order/update-notification-status')) return 'mark';
+  return 'other';
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function countIn(sent: Sent[], from: number, to: number, kind: Sent['kind']): number {
+  return sent.filter((s) => s.kind === kind && s.at >= from && s.at < to).length;
+}
+
+async function openTransactions(page: Page, webUrl: string): Promise<void> {
+  await page.goto(`${webUrl}/bookings`);
+  const cards = page.locator('[data-testid="order-card"]:visible');
+  await cards.first().waitFor();
+  await cards.first().click();
+  await page.getByText('Virtual Account Numbers').waitFor();
+}
+
+async function main(): Promise<void> {
+  buildWeb();
+  const stack = await startStack();
+  try {
+    await resetData(stack);
+    const { page } = await stack.newPage();
+    page.setDefaultTimeout(30_000);
+    await login(stack, page);
+    await createHotelOrder(stack);
+
+    const sent: Sent[] = [];
+    page.on('request', (request) => sent.push({ at: Date.now(), kind: kindOf(request.url()) }));
+    const cdp = await page.context().newCDPSession(page);
+
+    const opened = Date.now();
+    await openTransactions(page, stack.webUrl);
+    // Past the opening burst and the first reloads.
+    await sleep(2 * TICK_MS);
+    const startHeap = await heapAfterGc(cdp);
+    const measureFrom = Date.now();
+    // The first tick comes 3 s after the screen opens.
+    const burstEnd = opened + TICK_MS - 500;
+    console.log(
+      `opening: ${countIn(sent, opened, burstEnd, 'hotel order')} hotel order requests (goal 3), ` +
+        `${countIn(sent, opened, burstEnd, 'check')} checks (goal 2)`,
+    );
+    console.log(`heap after GC at the start: ${mb(startHeap)}`);
+
+    const end = measureFrom + MINUTES * 60_000;
+    for (let minute = 1; Date.now() < end; minute += 1) {
+      await sleep(Math.min(60_000, end - Date.now()));
+      console.log(`  after ${minute} min: heap after GC ${mb(await heapAfterGc(cdp))}`);
+    }
+    const measureTo = Date.now();
+    const endHeap = await heapAfterGc(cdp);
+    const ticks = (measureTo - measureFrom) / TICK_MS;
+    const growth = (endHeap - startHeap) / startHeap;
+
+    // The system Back closes the screen; its timer and requests must end with it.
+    await page.goBack();
+    await page.getByText('PESANAN', { exact: true }).first().waitFor();
+    const left = Date.now();
+    await sleep(4 * TICK_MS);
+    const afterLeaving = sent.filter((s) => s.at > left + 250 && s.kind !== 'other').length;
+
+    console.log(`\nrun: ${((measureTo - measureFrom) / 60_000).toFixed(1)} min, ${ticks.toFixed(0)} ticks`);
+    console.log(
+      `heap after GC: start ${mb(startHeap)}, end ${mb(endHeap)}, growth ` +
+        `${(growth * 100).toFixed(1)} % (goal at most ${GOAL_HEAP_GROWTH * 100} %)`,
+    );
+    console.log(
+      `per tick: ${(countIn(sent, measureFrom, measureTo, 'hotel order') / ticks).toFixed(2)} ` +
+        `hotel order requests (goal 2), ${(countIn(sent, measureFrom, measureTo, 'check') / ticks).toFixed(2)} ` +
+        `checks (goal 1), ${countIn(sent, measureFrom, measureTo, 'mark')} mark-notified requests in all`,
+    );
+    console.log(`requests in the ${(4 * TICK_MS) / 1000} s after leaving: ${afterLeaving} (goal 0)`);
+  } finally {
+    await stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
