@@ -200,7 +200,11 @@ function DialogWindow({
       <View style={styles.centre}>
         <Pressable
           style={styles.scrim}
-          onPress={dismiss}
+          onPress={(event) => {
+            // The second click of a double click that opened the dialog lands here: not a dismissal.
+            if (((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 0) > 1) return;
+            dismiss();
+          }}
           accessible={false}
           focusable={false}
           testID={`dialog-${entry.id}-backdrop`}
