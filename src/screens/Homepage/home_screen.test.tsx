@@ -325,7 +325,7 @@ describe('promotions', () => {
     expect(app.stack()).toEqual(['/home', 'PromoScreen']);
     act(() => app.navigation.goBack());
 
-    fireEvent(screen.getByLabelText('Berita dan Promo'), 'accessibilityAction', {
+    fireEvent(screen.getByTestId('carousel'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
