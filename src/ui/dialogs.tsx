@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from './Button';
+import { readableOn } from './contrast';
 import { DIALOG_PADDING, Dialog, DialogTitleContext } from './Dialog';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -114,7 +115,12 @@ export function showMessageDialog<T>({
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map((b) => (
-            <Button key={b.label} textColor={b.color ?? colors.brown} onPress={() => close(b.value)}>
+            // The card is white: a light button colour is darkened until its label can be read.
+            <Button
+              key={b.label}
+              textColor={readableOn(b.color ?? colors.brown)}
+              onPress={() => close(b.value)}
+            >
               {b.label}
             </Button>
           ))}
@@ -207,6 +213,8 @@ function DialogWindow({
           }}
           accessible={false}
           focusable={false}
+          // In the browser a pressable is a tab stop unless told otherwise.
+          tabIndex={-1}
           testID={`dialog-${entry.id}-backdrop`}
         />
         <View
