@@ -37,6 +37,17 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
   }
 }
 
+/** What axe-core finds serious or critical on the page, as "rule: target" lines. */
+async function seriousAccessibilityProblems(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const found = (await page.evaluate('axe.run(document, { resultTypes: ["violations"] })')) as {
+    violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  };
+  return found.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
 /** The screens beneath the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const carousel = (page: Page) => shown(page.getByRole('group', { name: 'Berita dan Promo' }));
@@ -64,7 +75,8 @@ test('a new visitor: welcome, login, home with promotions and distances, the men
   // Four cards, each with a distance from the browser's position (not the "0.0" placeholder).
   const distances = shown(page.getByText(/^Jarak \d+\.\d\d km$/));
   await until(async () => (await distances.count()) === 4);
-  const moramo = shown(page.getByRole('button', { name: 'Air Terjun Moramo' }));
+  assert.deepEqual(await seriousAccessibilityProblems(page), []);
+  const moramo = shown(page.getByRole('button', { name: /^Air Terjun Moramo/ }));
   assert.match((await moramo.textContent()) ?? '', /Jarak 2\d\.\d\d km/);
 
   // A card opens its destination; Back returns to the home screen.
@@ -87,19 +99,20 @@ test('a new visitor: welcome, login, home with promotions and distances, the men
   );
   const titles: string[] = [];
   for (let i = 0; i < 4; i += 1) {
-    titles.push((await centredSlide(page).getAttribute('aria-label')) ?? '');
+    titles.push((await centredSlide(page).textContent()) ?? '');
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(450);
   }
   assert.equal(new Set(titles).size, 4);
-  assert.equal(await centredSlide(page).getAttribute('aria-label'), titles[0]);
+  assert.equal(await centredSlide(page).textContent(), titles[0]);
   // The promotion without a link is the last one; one step back from the first.
   await page.keyboard.press('ArrowLeft');
   await page.waitForTimeout(450);
-  assert.match((await centredSlide(page).getAttribute('aria-label')) ?? '', /^Kuliner Kendari Malam Minggu/);
+  assert.match((await centredSlide(page).textContent()) ?? '', /^Kuliner Kendari Malam Minggu/);
   await page.keyboard.press('Enter');
   await page.waitForURL(`${stack.webUrl}/promo`);
   await shown(page.getByText('Diskon 20% Menginap di Wakatobi', { exact: true })).waitFor();
+  assert.deepEqual(await seriousAccessibilityProblems(page), []);
   await shown(page.getByRole('button', { name: 'Kembali' })).click();
   await page.waitForURL(`${stack.webUrl}/home`);
 
@@ -122,7 +135,7 @@ test('the carousel follows a mouse drag and a sideways touch, and advances by it
   await page.waitForURL(`${stack.webUrl}/home`);
   await centredSlide(page).waitFor();
 
-  const label = () => centredSlide(page).getAttribute('aria-label');
+  const label = () => centredSlide(page).textContent();
   const first = await label();
   const box = (await carousel(page).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -164,4 +177,31 @@ test('the carousel follows a mouse drag and a sideways touch, and advances by it
   // Left alone (the pointer moved away), the next slide comes within about six seconds.
   await page.mouse.move(5, 5);
   await until(async () => (await label()) !== touched, 8000);
+});
+
+test('the questionnaire: ten answers enable the button, the save reaches the backend, home follows', async () => {
+  await resetData(stack);
+  const page = await pageInKendari();
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
+  await page.getByText('MASUK', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+
+  await page.goto(`${stack.webUrl}/user_preferences`);
+  await page.getByText('Pertanyaan untuk Rekomendasi Wisata', { exact: true }).waitFor();
+  const save = page.getByRole('button', { name: 'SIMPAN PREFERENSI' });
+  assert.equal(await save.isDisabled(), true);
+  const groups = page.getByRole('radiogroup');
+  assert.equal(await groups.count(), 10);
+  for (let i = 0; i < 10; i += 1) {
+    assert.equal(await save.isDisabled(), true);
+    await groups.nth(i).getByRole('radio').last().click();
+  }
+  assert.equal(await save.isDisabled(), false);
+  assert.deepEqual(await seriousAccessibilityProblems(page), []);
+
+  await save.click();
+  await page.getByText('Preferences saved successfully', { exact: true }).waitFor();
+  await page.waitForURL(`${stack.webUrl}/home`);
 });

@@ -15,8 +15,8 @@ export type CarouselProps<T> = {
   /** What a slide shows; the carousel makes it pressable and names it. */
   renderSlide: (item: T, index: number) => React.ReactNode;
   keyOf?: (item: T, index: number) => string;
-  /** The name a screen reader gives the slide. */
-  slideLabel: (item: T, index: number) => string;
+  /** The name a screen reader gives the slide; without it the slide is named by its texts. */
+  slideLabel?: (item: T, index: number) => string;
   onPressSlide: (item: T, index: number) => void;
   /** The carousel's own name, for example its heading. */
   accessibilityLabel: string;
@@ -142,7 +142,7 @@ export function Carousel<T>({
             <Pressable
               style={styles.fill}
               role="button"
-              accessibilityLabel={slideLabel(item, index)}
+              accessibilityLabel={slideLabel?.(item, index)}
               focusable={false}
               onPress={() => onPressSlide(item, index)}
               testID={current ? `${testID}-slide-${index}` : undefined}
