@@ -2,8 +2,11 @@
 // garbage collection at the start and the end, the requests of each 3-second reload, and what is
 // still requested after the screen has closed. Prints figures; asserts nothing.
 //
-//   npm run bench:transactions                  10 minutes
+//   npm run bench:transactions                  10 minutes after a 1-minute warm-up
 //   BENCH_MINUTES=2 npm run bench:transactions  a shorter run
+// The start figure is taken after the warm-up: in the first minute the engine is still compiling
+// the screen's code, which is heap too but not held by the screen. Chromium's bounded buffer of
+// resource timings and the inspector's network records also grow with every request.
 // Listens on the app's fixed ports: run it inside its own network namespace.
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -12,6 +15,7 @@ import { resetData, startStack } from '../e2e/harness';
 import { createHotelOrder, login } from '../e2e/orderSteps';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
+const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
 const TICK_MS = 3000;
 const GOAL_HEAP_GROWTH = 0.1;
 
@@ -62,8 +66,8 @@ async function main(): Promise<void> {
 
     const opened = Date.now();
     await openTransactions(page, stack.webUrl);
-    // Past the opening burst and the first reloads.
-    await sleep(2 * TICK_MS);
+    const openedHeap = await heapAfterGc(cdp);
+    await sleep(WARM_UP_MS);
     const startHeap = await heapAfterGc(cdp);
     const measureFrom = Date.now();
     // The first tick comes 3 s after the screen opens.
@@ -72,7 +76,9 @@ async function main(): Promise<void> {
       `opening: ${countIn(sent, opened, burstEnd, 'hotel order')} hotel order requests (goal 3), ` +
         `${countIn(sent, opened, burstEnd, 'check')} checks (goal 2)`,
     );
-    console.log(`heap after GC at the start: ${mb(startHeap)}`);
+    console.log(
+      `heap after GC: just opened ${mb(openedHeap)}, after ${WARM_UP_MS / 1000} s ${mb(startHeap)}`,
+    );
 
     const end = measureFrom + MINUTES * 60_000;
     for (let minute = 1; Date.now() < end; minute += 1) {
