@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -66,6 +67,35 @@ async function serverToday(): Promise<Day> {
   return { year, month: month - 1, day };
 }
 
+const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+type Violation = { id: string; nodes: { target: string[] }[] };
+
+/**
+ * The WCAG A and AA checks of axe on the page, or on one part of it. Inside a dialog or sheet
+ * the contrast check is left out: it would measure the colours while the window still fades in.
+ */
+async function assertAccessible(page: Page, within?: string): Promise<void> {
+  await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async (selector) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    const context = selector ? { include: [[selector]] } : document;
+    const options = {
+      runOnly: ['wcag2a', 'wcag2aa'],
+      rules: selector ? { 'color-contrast': { enabled: false } } : {},
+    };
+    return (await axe.run(context, options)).violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => n.target),
+    }));
+  }, within);
+  assert.deepEqual(violations, [], within ?? page.url());
+}
+
 /** Logged in as the demo user, from the hotel list to the reservation form of the cheapest room. */
 async function openCheapestRoom(context: BrowserContext, page: Page): Promise<void> {
   // The hotel list measures its distances from the visitor, in Kendari.
@@ -87,6 +117,7 @@ async function openCheapestRoom(context: BrowserContext, page: Page): Promise<vo
     'Deluxe King, Rp 650.000 / malam',
     'Executive Suite, Rp 1.250.000 / malam',
   ]);
+  await assertAccessible(page);
   await rooms.first().click();
   await page.getByText('Kamar Tersedia: 8').waitFor();
 }
@@ -105,9 +136,12 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   const checkInBox = page.getByRole('button', { name: /^Tanggal Check-in/ });
   const checkOutBox = page.getByRole('button', { name: /^Tanggal Check-out/ });
 
+  await assertAccessible(page);
+
   // Mouse: the day before the server date cannot be picked; check-in tomorrow, check-out in three days.
   await checkInBox.click();
   await page.getByText('Select date').waitFor();
+  await assertAccessible(page, '[role="grid"]');
   const yesterday = page.getByRole('button', { name: spoken(addDays(today, -1)), exact: true });
   if ((await yesterday.count()) > 0) assert.equal(await yesterday.getAttribute('aria-disabled'), 'true');
   await clickDay(page, addDays(today, 1));
@@ -149,6 +183,7 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   await page.getByRole('button', { name: 'Pesan', exact: true }).click();
   const summary = page.getByTestId('summary-sheet');
   await summary.getByText('Rincian Reservasi').waitFor();
+  await assertAccessible(page, '[data-testid="summary-sheet"]');
   for (const text of [
     shown(addDays(today, 2)),
     shown(addDays(today, 5)),
@@ -160,6 +195,7 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   await summary.getByRole('button', { name: 'Bayar', exact: true }).click();
   const banks = page.getByTestId('bank-sheet');
   await banks.getByText('Pilih Metode Pembayaran').waitFor();
+  await assertAccessible(page, '[data-testid="bank-sheet"]');
   await banks.getByRole('button', { name: 'BNI Virtual Account' }).click();
 
   // The transactions screen shows the reply: the order id in its bar, the BNI account.
@@ -203,7 +239,8 @@ test('without the server date the calendar starts on the device date', async () 
   await page.getByRole('button', { name: /^Tanggal Check-in/ }).click();
   const first = page.getByRole('button', { name: spoken(device), exact: true });
   await first.waitFor();
-  assert.equal(await first.getAttribute('aria-selected'), 'true');
+  const selected = page.getByRole('gridcell', { selected: true }).getByRole('button');
+  assert.equal(await selected.getAttribute('aria-label'), spoken(device));
   assert.notEqual(await first.getAttribute('aria-disabled'), 'true');
   const before = page.getByRole('button', { name: spoken(addDays(device, -1)), exact: true });
   if ((await before.count()) > 0) assert.equal(await before.getAttribute('aria-disabled'), 'true');

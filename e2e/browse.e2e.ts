@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -20,6 +21,21 @@ after(async () => {
   await stack?.stop();
 });
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** No serious or critical accessibility faults on the page as it stands. */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  await page.addScriptTag({ content: axeSource });
+  const faults = await page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document): Promise<{ violations: { id: string; impact: string | null }[] }> };
+    };
+    const { violations } = await axe.run(document);
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+  });
+  assert.deepEqual(faults, [], where);
+}
+
 async function login(page: Page): Promise<void> {
   await page.goto(`${stack.webUrl}/login`);
   await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
@@ -28,8 +44,15 @@ async function login(page: Page): Promise<void> {
   await page.waitForURL(`${stack.webUrl}/home`);
 }
 
-const labels = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+/** The names on the cards, in the order shown. */
+const labels = (page: Page, cardId: string) =>
+  page
+    .getByTestId(cardId)
+    .evaluateAll((cards) =>
+      cards.map(
+        (card) => card.querySelector('[data-testid$="-title"], [data-testid$="-name"]')?.textContent ?? '',
+      ),
+    );
 
 /** Scrolls the list to its end with the mouse wheel and waits for `count` cards. */
 async function wheelToEnd(page: Page, listId: string, cardId: string, count: number): Promise<void> {
@@ -62,6 +85,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     await wheelToEnd(page, 'wisata-list', 'destination-card', shown);
   }
   await page.getByText('Deskripsi belum tersedia', { exact: true }).waitFor();
+  await assertAccessible(page, 'destination list');
 
   await page.getByPlaceholder('Cari destinasi...').fill('PANTAI');
   const beaches = all.map((d) => d.title).filter((t) => t.toLowerCase().includes('pantai'));
@@ -79,6 +103,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   assert.equal(await page.getByTestId('facility-Gazebo-price').textContent(), 'Rp 50000');
   assert.equal(await page.getByTestId('facility-Villa-price').textContent(), 'Rp 450000');
   await page.getByText('Toronipa, Soropia, Kabupaten Konawe, Sulawesi Tenggara', { exact: true }).waitFor();
+  await assertAccessible(page, 'destination detail');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/wisata`);
@@ -94,6 +119,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   const names = await labels(page, 'restaurant-card');
   assert.equal(names[0], 'Coto Makassar Daeng Tata');
   assert.deepEqual(names.slice(-2), ['ayam Goreng Tolaki', 'bakso Mas Kumis Kendari']);
+  await assertAccessible(page, 'restaurant list');
   await page.getByPlaceholder('Cari restoran...').fill('jl. makassar');
   assert.deepEqual(await labels(page, 'restaurant-card'), ['bakso Mas Kumis Kendari']);
   await page.getByRole('button', { name: 'bakso Mas Kumis Kendari' }).click();
@@ -110,6 +136,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     ['Bakso Bakar', '28000'],
     ['Bakso Jumbo Isi Telur', 'null'],
   ]);
+  await assertAccessible(page, 'restaurant detail');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/restaurants`);
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -124,6 +151,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     .getByRole('button', { name: 'Mete 24 Jam Kendari' })
     .getByText('24 Jam', { exact: true })
     .waitFor();
+  await assertAccessible(page, 'souvenir shop list');
   await page.getByRole('button', { name: 'Pusat Oleh-Oleh Kendari' }).click();
   await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
   await page.getByText('Open time 08:00 - Close time 21:00', { exact: true }).waitFor();
@@ -135,6 +163,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     'Dodol Rumput Laut',
   ]);
   assert.equal(await page.getByTestId('product-price').first().textContent(), '45000');
+  await assertAccessible(page, 'souvenir shop detail');
 });
 
 test('a shop without products says so', async () => {

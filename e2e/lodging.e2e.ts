@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -30,6 +31,17 @@ async function login(page: Page): Promise<void> {
   await page.waitForURL(`${stack.webUrl}/home`);
 }
 
+const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+/** The page's WCAG 2 A and AA violations, as "rule: first offending element" lines. */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const result = (await page.evaluate(`axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] })`)) as {
+    violations: { id: string; nodes: { html: string }[] }[];
+  };
+  return result.violations.map((v) => `${v.id}: ${v.nodes[0]?.html ?? ''}`);
+}
+
 /** The names of the hotel cards, in the order shown. */
 async function cardNames(list: Locator): Promise<string[]> {
   return list
@@ -52,6 +64,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   assert.equal(first.length, 9);
   assert.ok(first.includes('Toronipa Beach Villa'), 'the hotel without rooms is listed at first');
   await page.getByTestId('hotel-card-MH008').getByText('Mulai dari: Rp 0 / malam').waitFor();
+  assert.deepEqual(await accessibilityViolations(page), []);
 
   await page.getByRole('button', { name: 'Urutkan menurut jarak dari lokasi saya' }).click();
   const notice = page.getByText('Data hotel berhasil diperbarui.');
@@ -68,7 +81,9 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   assert.deepEqual(await cardNames(list), ['Hotel Keraton Baubau']);
   await page.getByText('Kota Baubau', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: 'Hotel Keraton Baubau' }).click();
+  // By keyboard: the card takes the focus and Enter opens it.
+  await page.getByRole('button', { name: 'Hotel Keraton Baubau' }).focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL(`${stack.webUrl}/hotel`);
   await page.getByText('Fasilitas:').waitFor();
   await page.getByTestId('hotel-bottom-bar').getByText('Rp 375.000 / malam', { exact: true }).waitFor();
@@ -93,6 +108,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
 
   const nearby = page.getByTestId('nearby-list');
   await nearby.getByText('Jarak: 0.46 km').waitFor();
+  assert.deepEqual(await accessibilityViolations(page), []);
   assert.equal(await nearby.getByRole('button', { name: 'Hotel Keraton Baubau' }).count(), 0);
   await nearby.getByRole('button', { name: 'Hotel Teluk Kendari' }).click();
   await page.getByText('reservasi@telukkendari.id', { exact: false }).waitFor();

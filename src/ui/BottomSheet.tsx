@@ -49,6 +49,10 @@ export function BottomSheet({
             <Pressable
               style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
               onPress={dismiss}
+              accessible={false}
+              focusable={false}
+              // In the browser a pressable is a tab stop unless told otherwise.
+              tabIndex={-1}
               testID={`${testID}-backdrop`}
             />
             <View style={[styles.sheet, { maxHeight }]} testID={testID}>

@@ -66,7 +66,7 @@ describe('carousel', () => {
     fireEvent.press(screen.getByTestId('carousel-slide-0'));
     expect(onPress).toHaveBeenLastCalledWith('Satu', 0);
 
-    const carousel = screen.getByLabelText('Berita dan Promo');
+    const carousel = screen.getByTestId('carousel');
     fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     tick(400);
     expect(centred()).toBe('Promo Tiga');

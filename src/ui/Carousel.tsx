@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pager, type PagerHandle } from './Pager';
+import { swallowNextClick } from './pullGesture';
 import { colors } from './theme';
 
 /** Flutter's fast-out, slow-in curve. */
@@ -15,8 +16,8 @@ export type CarouselProps<T> = {
   /** What a slide shows; the carousel makes it pressable and names it. */
   renderSlide: (item: T, index: number) => React.ReactNode;
   keyOf?: (item: T, index: number) => string;
-  /** The name a screen reader gives the slide. */
-  slideLabel: (item: T, index: number) => string;
+  /** The name a screen reader gives the slide; without it the slide is named by its texts. */
+  slideLabel?: (item: T, index: number) => string;
   onPressSlide: (item: T, index: number) => void;
   /** The carousel's own name, for example its heading. */
   accessibilityLabel: string;
@@ -38,8 +39,8 @@ type WebNode = HTMLElement;
 /**
  * An endless carousel: the centred slide enlarged, its neighbours scaled down, advancing by itself
  * (held while touched, dragged or focused). On phones the list scrolls under the finger; in the
- * browser it follows mouse drags and horizontal touch drags. It is one tab stop: the arrow keys
- * change the slide and Enter or Space opens the centred one.
+ * browser it follows mouse drags and horizontal touch drags. Its strip is one tab stop: the arrow
+ * keys change the slide and Enter or Space opens the centred one.
  */
 export function Carousel<T>({
   items,
@@ -85,23 +86,21 @@ export function Carousel<T>({
     return attachBrowserDrag(element, () => pager.current);
   }, [web]);
 
+  // The pager's strip is the tab stop and turns with the arrow keys; Enter or Space reach here.
   const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
     const key = event.nativeEvent.key;
-    if (key === 'ArrowRight' || key === 'ArrowLeft') {
-      event.preventDefault?.();
-      move(key === 'ArrowRight' ? 1 : -1);
-    } else if (key === 'Enter' || key === ' ') {
+    if (key === 'Enter' || key === ' ') {
       event.preventDefault?.();
       openCurrent();
     }
   };
 
-  const webProps = web ? { onKeyDown, tabIndex: 0 as const } : {};
+  const webProps = web ? { onKeyDown } : {};
 
   return (
     <View
       ref={node}
-      style={[styles.frame, { height }, focused && styles.focused, style]}
+      style={[styles.frame, { height }, style]}
       testID={testID}
       role="group"
       accessibilityLabel={accessibilityLabel}
@@ -115,7 +114,7 @@ export function Carousel<T>({
         else if (nativeEvent.actionName === 'decrement') move(-1);
         else if (nativeEvent.actionName === 'activate') openCurrent();
       }}
-      onFocus={() => setFocused(true)}
+      onFocus={() => setFocused(keyboardFocus(node.current))}
       onBlur={() => setFocused(false)}
       {...webProps}
     >
@@ -132,6 +131,8 @@ export function Carousel<T>({
         autoAdvanceDurationMs={transitionMs}
         autoAdvanceEasing={fastOutSlowIn}
         paused={focused}
+        accessibilityLabel={accessibilityLabel}
+        style={focused ? styles.focused : undefined}
         browserScroll={false}
         renderPage={(item, index, { current }) => (
           <View
@@ -142,7 +143,7 @@ export function Carousel<T>({
             <Pressable
               style={styles.fill}
               role="button"
-              accessibilityLabel={slideLabel(item, index)}
+              accessibilityLabel={slideLabel?.(item, index)}
               focusable={false}
               onPress={() => onPressSlide(item, index)}
               testID={current ? `${testID}-slide-${index}` : undefined}
@@ -154,6 +155,17 @@ export function Carousel<T>({
       />
     </View>
   );
+}
+
+/** Held only for keyboard focus: a click that focuses the strip must not stop it for good. */
+function keyboardFocus(view: View | null): boolean {
+  const element = view as unknown as { querySelector?: (selector: string) => unknown } | null;
+  if (typeof element?.querySelector !== 'function') return true;
+  try {
+    return element.querySelector(':focus-visible') !== null;
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -244,16 +256,6 @@ function attachBrowserDrag(element: WebNode, handle: () => PagerHandle | null): 
     element.removeEventListener('touchcancel', onTouchEnd);
     element.removeEventListener('dragstart', onDragStart);
   };
-}
-
-/** The click that follows a mouse drag must not open the slide the drag ended on. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({

@@ -88,6 +88,10 @@ export async function showDatePicker(options: DatePickerOptions): Promise<Date |
 type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
 // Key events reach views on the web only; React Native's types do not list them.
 const keyProps = (onKeyDown: (event: KeyEvent) => void): ViewProps => ({ onKeyDown }) as ViewProps;
+const web = Platform.OS === 'web';
+// A grid's rows hold cells; the web reads the selected day from its cell, phones from the day's button.
+const cellProps = (selected: boolean | undefined): ViewProps =>
+  (web ? { role: 'gridcell', 'aria-selected': selected } : {}) as ViewProps;
 
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
@@ -112,7 +116,7 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
   const [focusRequest, setFocusRequest] = useState(0);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
+    if (!web) return undefined;
     // The dialog's window is attached after this first commit; try again on the next frame.
     const focus = () => (focusedRef.current as unknown as { focus?: () => void } | null)?.focus?.();
     focus();
@@ -207,41 +211,44 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
         {weeks.map((week, w) => (
           <View key={w} role="row" style={styles.week}>
             {week.map((n, d) => {
-              if (n === null) return <View key={`blank-${d}`} style={styles.cell} />;
+              if (n === null)
+                return <View key={`blank-${d}`} style={styles.cell} {...cellProps(undefined)} />;
               const date = toLocalDate(fromSerial(n));
               const enabled = n >= first && n <= last;
               const isSelected = n === selected;
               return (
-                <Pressable
-                  key={n}
-                  ref={n === tabStop ? focusedRef : undefined}
-                  role="button"
-                  accessibilityLabel={spokenDate(date)}
-                  accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                  aria-disabled={!enabled}
-                  aria-selected={isSelected}
-                  disabled={!enabled}
-                  tabIndex={enabled && n === tabStop ? 0 : -1}
-                  onPress={() => onPick(date)}
-                  onFocus={() => setFocused(n)}
-                  testID={`date-picker-day-${fromSerial(n).day}`}
-                  style={({ pressed }) => [
-                    styles.cell,
-                    isSelected ? styles.selected : null,
-                    n === focused && !isSelected ? styles.focused : null,
-                    pressed ? styles.pressed : null,
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.dayText,
-                      isSelected ? styles.selectedText : null,
-                      enabled ? null : styles.disabledText,
+                <View key={n} {...cellProps(isSelected)}>
+                  <Pressable
+                    ref={n === tabStop ? focusedRef : undefined}
+                    role="button"
+                    accessibilityLabel={spokenDate(date)}
+                    accessibilityState={
+                      web ? { disabled: !enabled } : { disabled: !enabled, selected: isSelected }
+                    }
+                    aria-disabled={!enabled}
+                    disabled={!enabled}
+                    tabIndex={enabled && n === tabStop ? 0 : -1}
+                    onPress={() => onPick(date)}
+                    onFocus={() => setFocused(n)}
+                    testID={`date-picker-day-${fromSerial(n).day}`}
+                    style={({ pressed }) => [
+                      styles.cell,
+                      isSelected ? styles.selected : null,
+                      n === focused && !isSelected ? styles.focused : null,
+                      pressed ? styles.pressed : null,
                     ]}
                   >
-                    {fromSerial(n).day}
-                  </Text>
-                </Pressable>
+                    <Text
+                      style={[
+                        styles.dayText,
+                        isSelected ? styles.selectedText : null,
+                        enabled ? null : styles.disabledText,
+                      ]}
+                    >
+                      {fromSerial(n).day}
+                    </Text>
+                  </Pressable>
+                </View>
               );
             })}
           </View>

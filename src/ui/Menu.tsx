@@ -162,6 +162,8 @@ function MenuSurface({
           onPress={() => onDismiss?.()}
           accessible={false}
           focusable={false}
+          // In the browser a pressable is a tab stop unless told otherwise.
+          tabIndex={-1}
           testID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
         />
         <View

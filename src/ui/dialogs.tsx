@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from './Button';
+import { readableOn } from './contrast';
 import { DIALOG_PADDING, Dialog, DialogTitleContext } from './Dialog';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -114,7 +115,12 @@ export function showMessageDialog<T>({
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map((b) => (
-            <Button key={b.label} textColor={b.color ?? colors.brown} onPress={() => close(b.value)}>
+            // The card is white: a light button colour is darkened until its label can be read.
+            <Button
+              key={b.label}
+              textColor={readableOn(b.color ?? colors.brown)}
+              onPress={() => close(b.value)}
+            >
               {b.label}
             </Button>
           ))}
@@ -200,9 +206,15 @@ function DialogWindow({
       <View style={styles.centre}>
         <Pressable
           style={styles.scrim}
-          onPress={dismiss}
+          onPress={(event) => {
+            // The second click of a double click that opened the dialog lands here: not a dismissal.
+            if (((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 0) > 1) return;
+            dismiss();
+          }}
           accessible={false}
           focusable={false}
+          // In the browser a pressable is a tab stop unless told otherwise.
+          tabIndex={-1}
           testID={`dialog-${entry.id}-backdrop`}
         />
         <View

@@ -98,6 +98,9 @@ describe('showNotice', () => {
 
     act(() => void (answer = showNotice({ title: 'T', text: 'x', button: 'Retry' })));
     expect(screen.getByText('Retry')).toBeOnTheScreen();
+    // The second click of the double click that opened it lands on the backdrop: the notice stays.
+    fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/), { nativeEvent: { detail: 2 } });
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
     expect(await answer).toBe(false);
   });

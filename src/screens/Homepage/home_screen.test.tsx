@@ -7,6 +7,9 @@ import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 
 const token = encodeURIComponent(apiToken);
+
+/** A card or slide, named by its texts, found by the first of them. */
+const button = (first: string) => screen.getByRole('button', { name: new RegExp(`^${first}\\b`) });
 const PROMOS = '/sistem/get_promos.php';
 const DESTINATIONS = '/sistem/get_destinations.php';
 const USERS = '/sistem/check_users.php';
@@ -224,12 +227,12 @@ describe('recommendations', () => {
     );
     const app = await openHome();
 
-    const card = within(screen.getByLabelText('Pantai Nambo'));
+    const card = within(button('Pantai Nambo'));
     expect(card.getByText('Pantai')).toBeOnTheScreen();
     expect(card.getByText('Abeli, Kendari')).toBeOnTheScreen();
     expect(card.getByText('Jarak 11.57 km')).toBeOnTheScreen();
 
-    const bare = within(screen.getByLabelText('Tanpa Koordinat'));
+    const bare = within(button('Tanpa Koordinat'));
     expect(bare.getByText('No Image')).toBeOnTheScreen();
     expect(bare.getByText('No Category')).toBeOnTheScreen();
     expect(bare.getByText('No Location')).toBeOnTheScreen();
@@ -237,7 +240,7 @@ describe('recommendations', () => {
     expect(screen.getByText('Nama yang panjangnya 24 k')).toHaveStyle({ fontSize: 14 });
     expect(bare.getByText('Tanpa Koordinat')).not.toHaveStyle({ fontSize: 14 });
 
-    fireEvent.press(screen.getByLabelText('Tanpa Koordinat'));
+    fireEvent.press(button('Tanpa Koordinat'));
     await act(async () => {});
     expect(app.currentRoute()).toBe('WisataDetailScreen');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({
@@ -250,7 +253,7 @@ describe('recommendations', () => {
       imagePath: '',
     });
     act(() => app.navigation.goBack());
-    fireEvent.press(screen.getByLabelText('Pantai Nambo'));
+    fireEvent.press(button('Pantai Nambo'));
     await act(async () => {});
     expect(app.navigation.getCurrentRoute()?.params).toMatchObject({
       priceGazebo: '40000',
@@ -272,9 +275,9 @@ describe('recommendations', () => {
     });
     await openHome();
     jest.restoreAllMocks();
-    expect(within(screen.getByLabelText('Satu')).getByText('Jarak 0.00 km')).toBeOnTheScreen();
-    expect(within(screen.getByLabelText('Dua')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
-    expect(within(screen.getByLabelText('Tiga')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
+    expect(within(button('Satu')).getByText('Jarak 0.00 km')).toBeOnTheScreen();
+    expect(within(button('Dua')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
+    expect(within(button('Tiga')).getByText('Jarak 0.0 km')).toBeOnTheScreen();
     expect(debugLines().filter((l) => l.startsWith('Error calculating distance: Exception: '))).toHaveLength(
       2,
     );
@@ -286,7 +289,7 @@ describe('recommendations', () => {
     backend().on('GET', DESTINATIONS, json(200, [{ title: 7 }]));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(async () => {});
-    expect(screen.getByLabelText('Pantai Nambo')).toBeOnTheScreen();
+    expect(button('Pantai Nambo')).toBeOnTheScreen();
     expect(debugLines()).toContain(
       'Error fetching recommendations: Exception: "title" must be a text but is a number',
     );
@@ -303,8 +306,8 @@ describe('recommendations', () => {
       orders.add(
         screen
           .getAllByRole('button')
-          .map((b) => b.props.accessibilityLabel as string)
-          .filter((label) => titles.includes(label))
+          .map((b) => within(b).queryAllByText(/^[A-D]$/)[0]?.props.children as string | undefined)
+          .filter((title) => title !== undefined)
           .join(''),
       );
     }
@@ -325,7 +328,7 @@ describe('promotions', () => {
     expect(app.stack()).toEqual(['/home', 'PromoScreen']);
     act(() => app.navigation.goBack());
 
-    fireEvent(screen.getByLabelText('Berita dan Promo'), 'accessibilityAction', {
+    fireEvent(screen.getByTestId('carousel'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -391,7 +394,7 @@ describe('refresh and navigation', () => {
       .on('GET', '/sistem/get_partners_restaurant.php', json(200, []))
       .on('GET', '/sistem/get_partners_oleh_oleh.php', json(200, { data: [] }));
     const app = await openHome();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => {});
     expect(app.stack()).toEqual(['/home', route]);
   });

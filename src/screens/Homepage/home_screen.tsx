@@ -138,7 +138,8 @@ function RecommendationCard({
   const pictureHeight = screenWidth * 0.4;
   const distance = entry.distance === null ? '0.0' : formatKilometres(entry.distance);
   return (
-    <Pressable role="button" accessibilityLabel={title} style={[styles.card, { height }]} onPress={onPress}>
+    // Named by its texts, so what a screen reader says is what the card shows.
+    <Pressable role="button" style={[styles.card, { height }]} onPress={onPress}>
       {entry.imagePath !== null ? (
         <RemoteImage
           uri={entry.imagePath}
@@ -344,7 +345,6 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
         height={CAROUSEL_HEIGHT}
         accessibilityLabel="Berita dan Promo"
         renderSlide={(promo) => _buildPromoItem(promo)}
-        slideLabel={(promo) => (isCompletePromo(promo) ? `${promo.title}. ${promo.subtitle}` : 'Promo')}
         onPressSlide={onPressPromo}
       />
       <Text style={styles.heading} role="heading">

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
+import { debugLog, isAbort, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
 import { getCurrentLocation, haversineKm, showEnableLocationDialog } from '../../location';
 import { useAppNavigation } from '../../navigation';
@@ -104,6 +104,11 @@ export function _extractCityFromAddress(address: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // The screen
+
+/** Background work that fails shows nothing; the screen going away is not worth a line. */
+function logFailure(error: unknown): void {
+  if (!isAbort(error)) debugLog(`Error: ${String(error)}`);
+}
 
 /** The finder's card: picture, name with stars, distance and city, and the lowest price. */
 const HotelCard = memo(function HotelCard({
@@ -211,7 +216,7 @@ export function HotelFinderScreen() {
       try {
         await Promise.all(prices);
       } catch (error) {
-        debugLog(`Error: ${String(error)}`);
+        logFailure(error);
         return;
       }
       if (!alive.current) return;
@@ -230,7 +235,7 @@ export function HotelFinderScreen() {
       const position = await locate();
       if (alive.current) void _updateHotelDistances(position.latitude, position.longitude);
     } catch (error) {
-      debugLog(`Error: ${String(error)}`);
+      logFailure(error);
     }
   }, [locate, _updateHotelDistances]);
 
@@ -253,7 +258,7 @@ export function HotelFinderScreen() {
           void _updateHotelDistances(position.latitude, position.longitude);
         }
       } catch (error) {
-        debugLog(`Error: ${String(error)}`);
+        logFailure(error);
         if (alive.current) setIsLoading(false);
       }
     })();
@@ -283,7 +288,7 @@ export function HotelFinderScreen() {
       setFilteredHotels(priced);
       await _getCurrentLocationAndUpdateDistances();
     } catch (error) {
-      debugLog(`Error: ${String(error)}`);
+      logFailure(error);
     } finally {
       if (alive.current) setRefreshing(false);
     }
@@ -330,7 +335,7 @@ export function HotelFinderScreen() {
       setFilteredHotels(sorted);
       _showSuccessDialog();
     } catch (error) {
-      debugLog(`Error: ${String(error)}`);
+      logFailure(error);
     }
   }, [setHotels, _showSuccessDialog]);
 
@@ -345,7 +350,7 @@ export function HotelFinderScreen() {
         void _fetchAndSortHotelsByDistance();
       }
     } catch (error) {
-      debugLog(`Error: ${String(error)}`);
+      logFailure(error);
     }
     if (!alive.current) return;
     setIsFetchingLocation(false);

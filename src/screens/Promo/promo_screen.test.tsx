@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
@@ -22,7 +22,17 @@ async function openPromos(reply: Responder) {
 
 test('one card per promotion in reply order, the subtitle under the brown title', async () => {
   await openPromos(json(200, promos));
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Satu', 'Dua']);
+  // Each card is named by its texts.
+  expect(
+    screen.getAllByRole('button').map((b) =>
+      within(b)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    ['Satu', 'Pertama'],
+    ['Dua', 'Kedua'],
+  ]);
   expect(screen.getByText('Pertama')).toBeOnTheScreen();
   expect(screen.getByText('Satu')).toHaveStyle({ color: '#501E1D', fontFamily: 'Poppins_700Bold' });
   expect(screen.queryByTestId('spinner')).toBeNull();
@@ -42,16 +52,16 @@ test.each<[string, Responder, string | null]>([
 
 test('a tap opens the link outside; without one nothing; one that cannot be opened only a line', async () => {
   await openPromos(json(200, promos));
-  fireEvent.press(screen.getByLabelText('Dua'));
+  fireEvent.press(screen.getByText('Dua'));
   await act(async () => {});
   expect(fakes().urls.asked).toEqual([]);
 
-  fireEvent.press(screen.getByLabelText('Satu'));
+  fireEvent.press(screen.getByText('Satu'));
   await act(async () => {});
   expect(fakes().urls.opened).toEqual(['https://p/1']);
 
   fakes().urls.canOpenAnswer = false;
-  fireEvent.press(screen.getByLabelText('Satu'));
+  fireEvent.press(screen.getByText('Satu'));
   await act(async () => {});
   expect(fakes().urls.opened).toEqual(['https://p/1']);
   expect(debugLines()).toEqual(['Could not launch https://p/1']);

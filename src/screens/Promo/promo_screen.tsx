@@ -31,12 +31,7 @@ async function fetchPromos(signal: AbortSignal): Promise<Promotion[]> {
 
 function PromoCard({ promo }: { promo: Promotion }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={promo.title ?? 'Promo'}
-      style={styles.card}
-      onPress={() => void _launchURL(promo.url)}
-    >
+    <Pressable role="button" style={styles.card} onPress={() => void _launchURL(promo.url)}>
       {promo.imagePath !== null ? (
         <RemoteImage uri={promo.imagePath} contentFit="cover" style={styles.picture} />
       ) : (
