@@ -405,39 +405,40 @@ export function RoomDetailScreen(): React.JSX.Element {
             />
           </View>
         </View>
-      </BottomSheet>
-      <BottomSheet
-        visible={banksOpen && summaryOpen && focused}
-        onDismiss={() => setBanksOpen(false)}
-        backdropColor="transparent"
-        fullHeight
-        testID="bank-sheet"
-      >
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} role="heading">
-            Pilih Metode Pembayaran
-          </Text>
-          {banks.map((bank) => (
-            <Pressable
-              key={bank.code}
-              role="button"
-              accessibilityLabel={bank.label}
-              aria-disabled={payment.busy}
-              disabled={payment.busy}
-              onPress={() => void onBank(bank.code)}
-              style={({ pressed }) => [
-                styles.bankTile,
-                pressed ? styles.pressed : null,
-                payment.busy ? styles.busyTile : null,
-              ]}
-              testID={`bank-${bank.code}`}
-            >
-              <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
-              <Text style={styles.bankLabel}>{bank.label}</Text>
-            </Pressable>
-          ))}
-          <PrimaryButton label="Kembali" onPress={() => setBanksOpen(false)} style={styles.back} />
-        </View>
+        {/* Opened from the summary and drawn inside it: a phone presents a modal window only from the topmost one. */}
+        <BottomSheet
+          visible={banksOpen && focused}
+          onDismiss={() => setBanksOpen(false)}
+          backdropColor="transparent"
+          fullHeight
+          testID="bank-sheet"
+        >
+          <View style={styles.sheet}>
+            <Text style={styles.sheetTitle} role="heading">
+              Pilih Metode Pembayaran
+            </Text>
+            {banks.map((bank) => (
+              <Pressable
+                key={bank.code}
+                role="button"
+                accessibilityLabel={bank.label}
+                aria-disabled={payment.busy}
+                disabled={payment.busy}
+                onPress={() => void onBank(bank.code)}
+                style={({ pressed }) => [
+                  styles.bankTile,
+                  pressed ? styles.pressed : null,
+                  payment.busy ? styles.busyTile : null,
+                ]}
+                testID={`bank-${bank.code}`}
+              >
+                <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
+                <Text style={styles.bankLabel}>{bank.label}</Text>
+              </Pressable>
+            ))}
+            <PrimaryButton label="Kembali" onPress={() => setBanksOpen(false)} style={styles.back} />
+          </View>
+        </BottomSheet>
       </BottomSheet>
     </Screen>
   );
