@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { axeFindings, focused } from './a11y';
 import { resetData, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -21,19 +21,9 @@ after(async () => {
   await stack?.stop();
 });
 
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
 /** No serious or critical accessibility faults on the page as it stands. */
 async function assertAccessible(page: Page, where: string): Promise<void> {
-  await page.addScriptTag({ content: axeSource });
-  const faults = await page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: { run(context: Document): Promise<{ violations: { id: string; impact: string | null }[] }> };
-    };
-    const { violations } = await axe.run(document);
-    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  });
-  assert.deepEqual(faults, [], where);
+  assert.deepEqual(await axeFindings(page), [], where);
 }
 
 async function login(page: Page): Promise<void> {
@@ -97,7 +87,12 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   );
   await page.getByPlaceholder('Cari destinasi...').fill('toronipa');
   assert.deepEqual(await labels(page, 'destination-card'), ['Pantai Toronipa']);
-  await page.getByRole('button', { name: 'Pantai Toronipa' }).click();
+  // From the search field the keyboard reaches the card and opens it.
+  await page.keyboard.press('Tab');
+  const card = await focused(page);
+  assert.equal(card.role, 'button');
+  assert.ok(card.name.startsWith('Pantai Toronipa'), card.name);
+  await page.keyboard.press('Enter');
   await page.waitForURL(`${stack.webUrl}/wisata/detail`);
   await page.getByText('Fasilitas', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('facility-Gazebo-price').textContent(), 'Rp 50000');
@@ -172,4 +167,26 @@ test('a shop without products says so', async () => {
   await page.getByText('Oleh - Oleh', { exact: true }).click();
   await page.getByRole('button', { name: 'Kerajinan Perak Kendari' }).click();
   await page.getByText('No data products found', { exact: true }).waitFor();
+});
+
+test('on a desktop window the restaurant grid has three columns, on a phone two', async () => {
+  const { page } = await stack.newPage();
+  const rowOf = async () => {
+    const boxes = await page
+      .getByTestId('restaurant-card')
+      .evaluateAll((cards) => cards.slice(0, 4).map((card) => Math.round(card.getBoundingClientRect().top)));
+    return boxes.filter((top) => top === boxes[0]).length;
+  };
+  await page.goto(`${stack.webUrl}/restaurants`);
+  await page.getByTestId('restaurant-card').first().waitFor();
+  assert.equal(await rowOf(), 2);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.waitForFunction(() => {
+    const cards = [...document.querySelectorAll('[data-testid="restaurant-card"]')].slice(0, 3);
+    return (
+      cards.length === 3 &&
+      cards.every((c) => c.getBoundingClientRect().top === cards[0].getBoundingClientRect().top)
+    );
+  });
+  assert.equal(await rowOf(), 3);
 });
