@@ -6,7 +6,7 @@ import { json, text } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText, RemoteImage } from '../../ui';
-import type { HotelDetail } from './hotelRecord';
+import { testHotel } from './bookingFixtures';
 import type { Room } from './roomRecord';
 
 const USERS = '/sistem/users.php';
@@ -14,20 +14,7 @@ const TIME = '/sistem/time.php';
 const PAYMENT = '/order/payment';
 const USER = { uid: 'U42', full_name: 'Budi Santoso', email: 'budi@example.id', number_phone: '' };
 
-const hotel: HotelDetail = {
-  mhid: 'MH001',
-  name: 'Hotel Teluk Kendari',
-  address: '',
-  phone: '',
-  email: '',
-  star: 4,
-  description: '',
-  facilities: '',
-  policies: {},
-  imagePath: '',
-  latitude: 0,
-  longitude: 0,
-};
+const hotel = testHotel;
 const baseRoom: Room = {
   roomType: 'Superior Twin',
   pricePerNight: 250000,

@@ -175,41 +175,33 @@ export function RoomDetailScreen(): React.JSX.Element {
     setRoomCount((rooms) => applyRoomRule(rooms, value));
   };
 
-  const onPesan = async () => {
-    if (bookingRunning.current) return;
-    bookingRunning.current = true;
-    setBookingBusy(true);
+  /**
+   * "Pesan" and "Bayar": the busy flag, the spinner that a tap outside does not close, the user
+   * looked up again, then the next sheet; a failure on the way shows the snack bar.
+   */
+  const lookUpThenOpen = async (
+    running: React.RefObject<boolean>,
+    setBusy: (busy: boolean) => void,
+    open: () => void,
+  ) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     const closeSpinner = showProgressDialog();
     try {
       await lookUpUser();
       closeSpinner();
-      if (scope.alive()) setSummaryOpen(true);
+      if (scope.alive()) open();
     } catch {
       closeSpinner();
       showSnackBar(FAILED);
     } finally {
-      bookingRunning.current = false;
-      if (scope.alive()) setBookingBusy(false);
+      running.current = false;
+      if (scope.alive()) setBusy(false);
     }
   };
-
-  const onBayar = async () => {
-    if (summaryRunning.current) return;
-    summaryRunning.current = true;
-    setSummaryBusy(true);
-    const closeSpinner = showProgressDialog();
-    try {
-      await lookUpUser();
-      closeSpinner();
-      if (scope.alive()) setBanksOpen(true);
-    } catch {
-      closeSpinner();
-      showSnackBar(FAILED);
-    } finally {
-      summaryRunning.current = false;
-      if (scope.alive()) setSummaryBusy(false);
-    }
-  };
+  const onPesan = () => lookUpThenOpen(bookingRunning, setBookingBusy, () => setSummaryOpen(true));
+  const onBayar = () => lookUpThenOpen(summaryRunning, setSummaryBusy, () => setBanksOpen(true));
 
   const payment = useSubmit(async (signal, bank: BankCode) => {
     await lookUpUser();
