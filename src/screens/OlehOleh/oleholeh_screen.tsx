@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, LoadView, poppins, RefreshableList, Screen, SearchField } from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
-const GREEN = '#4CAF50';
+// A green dark enough to read on white.
+const GREEN = '#2E7D32';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={store.name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="store-card"
@@ -32,7 +32,9 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{store.name}</Text>
+        <Text style={styles.name} testID="store-name">
+          {store.name}
+        </Text>
         {is24Hours(store.openTime, store.closeTime) ? (
           <Text style={[styles.line, styles.allDay]}>24 Jam</Text>
         ) : (
@@ -49,7 +51,6 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -61,16 +62,11 @@ export function OlehOlehScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   // The last stores loaded; a failed load keeps them.
   const stores = load.data ?? [];
   const shown = filterByNameOrAddress(stores, searchText);
   const loading = load.data === undefined && load.state.kind === 'loading';
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
-  };
 
   return (
     <Screen
@@ -95,7 +91,7 @@ export function OlehOlehScreen(): React.JSX.Element {
           )}
           keyExtractor={(store, index) => `${index}-${store.mooid}`}
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           contentContainerStyle={styles.list}
           testID="oleholeh-list"
         />

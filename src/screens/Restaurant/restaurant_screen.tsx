@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import {
   fetchRestaurants,
   filterByNameOrAddress,
@@ -48,7 +48,6 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { aspectRatio: wide ? 0.7 : 0.8 }, pressed && styles.pressed]}
       testID="restaurant-card"
@@ -73,7 +72,12 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
         style={styles.texts}
         onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
       >
-        <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, { fontSize: nameSize }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="restaurant-name"
+        >
           {entry.name}
         </Text>
         <Text style={[styles.address, { fontSize: addressSize }]} numberOfLines={1} ellipsizeMode="tail">
@@ -94,7 +98,6 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -106,6 +109,7 @@ export function RestaurantScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   const allRestaurants = load.data;
   // A search applies to the list it was typed over; a new list shows whole, the text left in the field.
   const [search, setSearch] = useState<{ source: RestaurantEntry[] | undefined; text: string }>({
@@ -122,12 +126,6 @@ export function RestaurantScreen(): React.JSX.Element {
   const filter = (text: string) => {
     setSearchText(text);
     setSearch({ source: allRestaurants, text });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
   };
 
   return (
@@ -157,7 +155,7 @@ export function RestaurantScreen(): React.JSX.Element {
           )}
           keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           contentContainerStyle={styles.grid}
           testID="restaurant-grid"
         />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
@@ -14,7 +14,6 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="destination-card"
@@ -26,7 +25,9 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
         testID="destination-picture"
       />
       <View style={styles.texts}>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} testID="destination-title">
+          {entry.title}
+        </Text>
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
         </Text>
@@ -41,7 +42,6 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -53,6 +53,7 @@ export function WisataScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   // The list of the last successful load; a failed one leaves it as it was.
   const allDestinations = load.data;
   // The search and the paging apply to one load: a new load shows everything again, five at first,
@@ -69,12 +70,6 @@ export function WisataScreen(): React.JSX.Element {
   const filter = (text: string) => {
     setSearchText(text);
     setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
   };
 
   // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
@@ -110,7 +105,7 @@ export function WisataScreen(): React.JSX.Element {
         )}
         keyExtractor={(entry, index) => `${index}-${entry.title}`}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
         refreshWhenShort={false}
         onEndReached={loadMore}
         contentContainerStyle={styles.listContent}
