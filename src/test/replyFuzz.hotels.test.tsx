@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ROOMS_REPLY } from '../backend/endpoints/booking';
-import { PARTNER_HOTELS_REPLY, ROOM_PRICES_REPLY } from '../backend/endpoints/hotels';
+import { HOTEL_DETAIL_REPLY, PARTNER_HOTELS_REPLY, ROOM_PRICES_REPLY } from '../backend/endpoints/hotels';
 import type { HotelDetail } from '../screens/Hotel/hotelRecord';
 import { json } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
@@ -12,6 +12,7 @@ import { fuzzEndpoint, shows } from './replyFuzzRun';
 
 const HOTELS = '/sistem/get_partners_hotel.php';
 const ROOMS = '/sistem/get_hotelRoom.php';
+const RECOMMENDED = '/sistem/get_recommended_hotels.php';
 
 const TELUK = {
   mhid: 'MH1',
@@ -27,6 +28,16 @@ const TELUK = {
   latitude: '-3.9740',
   longitude: '122.5160',
   userLatitude: '-3.97',
+};
+const WISMA = {
+  mhid: 'MH3',
+  name: 'Wisma Tenggara',
+  phone: '0401-3190001',
+  star: 2,
+  policies: '{"merokok": false}',
+  latitude: -3.967,
+  longitude: '122.5070',
+  userLatitude: null,
 };
 const PRICES = [{ price_per_night: '450000.00' }, { price_per_night: '350000' }];
 
@@ -76,6 +87,85 @@ fuzzEndpoint({
     return opened(renderApp('HotelFinderScreen'));
   },
   paths: finderPaths,
+});
+
+/** The hotel detail page's other requests answered well (the case answers `fuzzed`). */
+function serveDetail(fuzzed: string, recommended: unknown[] = [WISMA]) {
+  inKendari();
+  const good: [string, unknown][] = [
+    [HOTELS, [TELUK]],
+    [ROOMS, PRICES],
+    [RECOMMENDED, recommended],
+  ];
+  for (const [path, body] of good) if (path !== fuzzed) backend().on('GET', path, json(200, body));
+}
+const openDetail = (fuzzed: string, recommended?: unknown[]) => async () => {
+  serveDetail(fuzzed, recommended);
+  return opened(renderApp('HotelDetailScreen', { hotelId: 'MH1' }));
+};
+const hotelShown = () => expect(screen.getAllByText('Hotel Teluk Kendari').length).toBeGreaterThan(0);
+
+fuzzEndpoint({
+  name: 'getPartnerHotel (hotel detail)',
+  method: 'GET',
+  path: HOTELS,
+  // The lookup matches only a text or a number id: any other is "not found".
+  fields: { ...HOTEL_DETAIL_REPLY, fields: { ...HOTEL_DETAIL_REPLY.fields, '[0].mhid': 'text|number' } },
+  good: [TELUK],
+  // A hotel list without the hotel is "not found": the same failure text.
+  options: { overrides: { '"[0].mhid" absent': 'fail' } },
+  open: openDetail(HOTELS),
+  paths: {
+    fail: () => {
+      shows(/^Terjadi kesalahan: /);
+      expect(screen.queryByText('Hotel Teluk Kendari')).toBeNull();
+    },
+    ok: () => {
+      hotelShown();
+      expect(screen.queryByText(/^Terjadi kesalahan: /)).toBeNull();
+    },
+  },
+});
+
+fuzzEndpoint({
+  name: 'getRecommendedHotels (hotel detail)',
+  method: 'GET',
+  path: RECOMMENDED,
+  fields: HOTEL_DETAIL_REPLY,
+  good: [WISMA],
+  options: { overrides: { '"[0].mhid" absent': 'either' } },
+  open: openDetail(RECOMMENDED),
+  paths: {
+    // Only the strip fails; the hotel itself stays.
+    fail: () => {
+      shows(/^Terjadi kesalahan: /);
+      hotelShown();
+    },
+    ok: () => {
+      hotelShown();
+      expect(screen.queryByText(/^Terjadi kesalahan: /)).toBeNull();
+    },
+  },
+});
+
+fuzzEndpoint({
+  name: 'getLowestRoomPrice (hotel detail)',
+  method: 'GET',
+  path: ROOMS,
+  fields: ROOM_PRICES_REPLY,
+  good: PRICES,
+  // No recommended hotels: their cards would ask for prices too.
+  open: openDetail(ROOMS, []),
+  paths: {
+    fail: () => {
+      shows('Terjadi kesalahan, silakan coba lagi');
+      hotelShown();
+    },
+    ok: () => {
+      expect(screen.getByText('Cari Kamar')).toBeOnTheScreen();
+      expect(screen.queryByText('Terjadi kesalahan, silakan coba lagi')).toBeNull();
+    },
+  },
 });
 
 const hotel: HotelDetail = {

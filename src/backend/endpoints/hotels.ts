@@ -37,6 +37,20 @@ export async function getPartnerHotels<T>(read: HotelReader<T>, signal?: AbortSi
   return hotelObjects(okOr(reply, 'Failed to load hotels')).map(read);
 }
 
+/** What the detail form reads of a hotel (of the one found, and of each recommended one). */
+export const HOTEL_DETAIL_REPLY = {
+  body: 'list',
+  fields: {
+    '[0].mhid': 'any',
+    '[0].name': 'text',
+    '[0].phone': 'text?',
+    '[0].star': 'number|text',
+    '[0].policies': 'object|text?',
+    '[0].latitude': 'number|text?',
+    '[0].userLatitude': 'text?',
+  },
+} as const;
+
 /** The id a hotel object carries, as text; only a text or a number can name a hotel. */
 function idText(value: Json): string | null {
   if (typeof value === 'string') return value;
