@@ -14,6 +14,9 @@ export type LoginOutcome =
   /** 200 with any other "status": nothing to tell the user. */
   | { kind: 'unknown' };
 
+/** What a login reply is read for on its success path: "status" is only compared. */
+export const LOGIN_REPLY = { body: 'object', fields: { status: 'any', uid: 'text' } } as const;
+
 /**
  * POST login.php?token=… with "email" and "password" exactly as typed. Rejects on any other status
  * (HttpStatusError), a body that is not an object, or a "uid" / "message" that is not a text.

@@ -45,6 +45,18 @@ export async function getOrders(uid: string, signal?: AbortSignal): Promise<Orde
   return orderList(reply, readOrderRecord);
 }
 
+/** The attraction screen copies each order's values unchecked; only the list's shape is judged. */
+export const ATTRACTION_ORDERS_REPLY = {
+  body: 'object',
+  fields: {
+    status: 'bool',
+    data: 'list',
+    'data[0].order_id': 'any',
+    'data[0].full_name': 'any',
+    'data[0].tansport': 'any',
+  },
+} as const;
+
 /** GET get_orders.php?user_id=… without the token, as the attraction transactions screen asks. */
 export async function getAttractionOrders(
   uid: string,
