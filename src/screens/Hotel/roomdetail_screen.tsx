@@ -298,7 +298,12 @@ export function RoomDetailScreen(): React.JSX.Element {
               onPress={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
               testID="room-minus"
             />
-            <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
+            <Text
+              style={styles.count}
+              accessibilityLabel={`${roomCount} kamar`}
+              accessibilityLiveRegion="polite"
+              testID="room-count"
+            >
               {roomCount}
             </Text>
             <IconButton
@@ -332,6 +337,10 @@ export function RoomDetailScreen(): React.JSX.Element {
               style={[styles.count, styles.guestField]}
               testID="guest-field"
             />
+            {/* The field's new value is not announced by itself when a button changes it. */}
+            <Text accessibilityLiveRegion="polite" style={styles.announced}>
+              {`${adultCount} tamu`}
+            </Text>
             <IconButton
               icon="add"
               accessibilityLabel="Tambah tamu"
@@ -512,6 +521,7 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
+  announced: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   body: { padding: 16 },
   dots: { marginTop: 8 },
   roomType: { ...poppins('bold'), fontSize: 24, color: colors.black },
