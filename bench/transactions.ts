@@ -2,8 +2,11 @@
 // garbage collection at the start and the end, the requests of each 3-second reload, and what is
 // still requested after the screen has closed. Prints figures; asserts nothing.
 //
-//   npm run bench:transactions                  10 minutes
+//   npm run bench:transactions                  10 minutes after a 1-minute warm-up
 //   BENCH_MINUTES=2 npm run bench:transactions  a shorter run
+// The start figure is taken after the warm-up: in the first minute the engine is still compiling
+// the screen's code, which is heap too but not held by the screen. Chromium's bounded buffer of
+// resource timings and the inspector's network records also grow with every request.
 // Listens on the app's fixed ports: run it inside its own network namespace.
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -12,6 +15,7 @@ import { resetData, startStack } from '../e2e/harness';
 import { createHotelOrder, login } from '../e2e/orderSteps';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
+const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
 const TICK_MS = 3000;
 const GOAL_HEAP_GROWTH = 0.1;
 
@@ -31,7 +35,64 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+type HeapParts = { script: number; code: number; browser: number };
+
+/**
+ * The heap after garbage collection, split by what holds it: the page's own objects (objects,
+ * closures, arrays, texts), compiled code, and the browser's records kept in the heap (timings,
+ * the inspector's network log).
+ */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts: HeapParts = { script: 0, code: 0, browser: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') parts.code += size;
+    else if (type === 'native') parts.browser += size;
+    else parts.script += size;
+  }
+  return parts;
+}
+
+/**
+ * The requests grouped into ticks (a pause of a second or more ends one), counted by what a tick
+ * sent: "2 hotel order requests, 1 check" → number of such ticks.
+ */
+function ticksOf(sent: Sent[]): Map<string, number> {
+  const shapes = new Map<string, number>();
+  let tick: Sent[] = [];
+  const close = () => {
+    if (tick.length === 0) return;
+    const orders = tick.filter((r) => r.kind === 'hotel order').length;
+    const checks = tick.filter((r) => r.kind === 'check').length;
+    const shape = `${orders} hotel order requests, ${checks} check${checks === 1 ? '' : 's'}`;
+    shapes.set(shape, (shapes.get(shape) ?? 0) + 1);
+    tick = [];
+  };
+  for (const request of sent.filter((r) => r.kind === 'hotel order' || r.kind === 'check')) {
+    if (tick.length > 0 && request.at - tick[tick.length - 1].at >= 1000) close();
+    tick.push(request);
+  }
+  close();
+  return shapes;
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function countIn(sent: Sent[], from: number, to: number, kind: Sent['kind']): number {
@@ -62,9 +123,10 @@ async function main(): Promise<void> {
 
     const opened = Date.now();
     await openTransactions(page, stack.webUrl);
-    // Past the opening burst and the first reloads.
-    await sleep(2 * TICK_MS);
+    const openedHeap = await heapAfterGc(cdp);
+    await sleep(WARM_UP_MS);
     const startHeap = await heapAfterGc(cdp);
+    const startParts = await heapParts(cdp);
     const measureFrom = Date.now();
     // The first tick comes 3 s after the screen opens.
     const burstEnd = opened + TICK_MS - 500;
@@ -72,7 +134,9 @@ async function main(): Promise<void> {
       `opening: ${countIn(sent, opened, burstEnd, 'hotel order')} hotel order requests (goal 3), ` +
         `${countIn(sent, opened, burstEnd, 'check')} checks (goal 2)`,
     );
-    console.log(`heap after GC at the start: ${mb(startHeap)}`);
+    console.log(
+      `heap after GC: just opened ${mb(openedHeap)}, after ${WARM_UP_MS / 1000} s ${mb(startHeap)}`,
+    );
 
     const end = measureFrom + MINUTES * 60_000;
     for (let minute = 1; Date.now() < end; minute += 1) {
@@ -81,6 +145,7 @@ async function main(): Promise<void> {
     }
     const measureTo = Date.now();
     const endHeap = await heapAfterGc(cdp);
+    const endParts = await heapParts(cdp);
     const ticks = (measureTo - measureFrom) / TICK_MS;
     const growth = (endHeap - startHeap) / startHeap;
 
@@ -97,9 +162,14 @@ async function main(): Promise<void> {
         `${(growth * 100).toFixed(1)} % (goal at most ${GOAL_HEAP_GROWTH * 100} %)`,
     );
     console.log(
-      `per tick: ${(countIn(sent, measureFrom, measureTo, 'hotel order') / ticks).toFixed(2)} ` +
-        `hotel order requests (goal 2), ${(countIn(sent, measureFrom, measureTo, 'check') / ticks).toFixed(2)} ` +
-        `checks (goal 1), ${countIn(sent, measureFrom, measureTo, 'mark')} mark-notified requests in all`,
+      `  of the growth: page objects ${kb(endParts.script - startParts.script)}, compiled code ` +
+        `${kb(endParts.code - startParts.code)}, browser records ${kb(endParts.browser - startParts.browser)}`,
+    );
+    const perTick = ticksOf(sent.filter((r) => r.at >= measureFrom && r.at < measureTo));
+    console.log(
+      `per tick (goal 2 hotel order requests and 1 check): ` +
+        [...perTick].map(([shape, count]) => `${count} ticks with ${shape}`).join(', ') +
+        `; ${countIn(sent, measureFrom, measureTo, 'mark')} mark-notified requests in all`,
     );
     console.log(`requests in the ${(4 * TICK_MS) / 1000} s after leaving: ${afterLeaving} (goal 0)`);
   } finally {

@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { axeFindings, focused } from './a11y';
 import { resetData, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -20,6 +21,11 @@ after(async () => {
   await stack?.stop();
 });
 
+/** No serious or critical accessibility faults on the page as it stands. */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  assert.deepEqual(await axeFindings(page), [], where);
+}
+
 async function login(page: Page): Promise<void> {
   await page.goto(`${stack.webUrl}/login`);
   await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
@@ -28,8 +34,15 @@ async function login(page: Page): Promise<void> {
   await page.waitForURL(`${stack.webUrl}/home`);
 }
 
-const labels = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+/** The names on the cards, in the order shown. */
+const labels = (page: Page, cardId: string) =>
+  page
+    .getByTestId(cardId)
+    .evaluateAll((cards) =>
+      cards.map(
+        (card) => card.querySelector('[data-testid$="-title"], [data-testid$="-name"]')?.textContent ?? '',
+      ),
+    );
 
 /** Scrolls the list to its end with the mouse wheel and waits for `count` cards. */
 async function wheelToEnd(page: Page, listId: string, cardId: string, count: number): Promise<void> {
@@ -62,6 +75,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     await wheelToEnd(page, 'wisata-list', 'destination-card', shown);
   }
   await page.getByText('Deskripsi belum tersedia', { exact: true }).waitFor();
+  await assertAccessible(page, 'destination list');
 
   await page.getByPlaceholder('Cari destinasi...').fill('PANTAI');
   const beaches = all.map((d) => d.title).filter((t) => t.toLowerCase().includes('pantai'));
@@ -73,12 +87,18 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   );
   await page.getByPlaceholder('Cari destinasi...').fill('toronipa');
   assert.deepEqual(await labels(page, 'destination-card'), ['Pantai Toronipa']);
-  await page.getByRole('button', { name: 'Pantai Toronipa' }).click();
+  // From the search field the keyboard reaches the card and opens it.
+  await page.keyboard.press('Tab');
+  const card = await focused(page);
+  assert.equal(card.role, 'button');
+  assert.ok(card.name.startsWith('Pantai Toronipa'), card.name);
+  await page.keyboard.press('Enter');
   await page.waitForURL(`${stack.webUrl}/wisata/detail`);
   await page.getByText('Fasilitas', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('facility-Gazebo-price').textContent(), 'Rp 50000');
   assert.equal(await page.getByTestId('facility-Villa-price').textContent(), 'Rp 450000');
   await page.getByText('Toronipa, Soropia, Kabupaten Konawe, Sulawesi Tenggara', { exact: true }).waitFor();
+  await assertAccessible(page, 'destination detail');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/wisata`);
@@ -94,6 +114,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   const names = await labels(page, 'restaurant-card');
   assert.equal(names[0], 'Coto Makassar Daeng Tata');
   assert.deepEqual(names.slice(-2), ['ayam Goreng Tolaki', 'bakso Mas Kumis Kendari']);
+  await assertAccessible(page, 'restaurant list');
   await page.getByPlaceholder('Cari restoran...').fill('jl. makassar');
   assert.deepEqual(await labels(page, 'restaurant-card'), ['bakso Mas Kumis Kendari']);
   await page.getByRole('button', { name: 'bakso Mas Kumis Kendari' }).click();
@@ -110,6 +131,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     ['Bakso Bakar', '28000'],
     ['Bakso Jumbo Isi Telur', 'null'],
   ]);
+  await assertAccessible(page, 'restaurant detail');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/restaurants`);
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -124,6 +146,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     .getByRole('button', { name: 'Mete 24 Jam Kendari' })
     .getByText('24 Jam', { exact: true })
     .waitFor();
+  await assertAccessible(page, 'souvenir shop list');
   await page.getByRole('button', { name: 'Pusat Oleh-Oleh Kendari' }).click();
   await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
   await page.getByText('Open time 08:00 - Close time 21:00', { exact: true }).waitFor();
@@ -135,6 +158,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
     'Dodol Rumput Laut',
   ]);
   assert.equal(await page.getByTestId('product-price').first().textContent(), '45000');
+  await assertAccessible(page, 'souvenir shop detail');
 });
 
 test('a shop without products says so', async () => {
@@ -143,4 +167,26 @@ test('a shop without products says so', async () => {
   await page.getByText('Oleh - Oleh', { exact: true }).click();
   await page.getByRole('button', { name: 'Kerajinan Perak Kendari' }).click();
   await page.getByText('No data products found', { exact: true }).waitFor();
+});
+
+test('on a desktop window the restaurant grid has three columns, on a phone two', async () => {
+  const { page } = await stack.newPage();
+  const rowOf = async () => {
+    const boxes = await page
+      .getByTestId('restaurant-card')
+      .evaluateAll((cards) => cards.slice(0, 4).map((card) => Math.round(card.getBoundingClientRect().top)));
+    return boxes.filter((top) => top === boxes[0]).length;
+  };
+  await page.goto(`${stack.webUrl}/restaurants`);
+  await page.getByTestId('restaurant-card').first().waitFor();
+  assert.equal(await rowOf(), 2);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.waitForFunction(() => {
+    const cards = [...document.querySelectorAll('[data-testid="restaurant-card"]')].slice(0, 3);
+    return (
+      cards.length === 3 &&
+      cards.every((c) => c.getBoundingClientRect().top === cards[0].getBoundingClientRect().top)
+    );
+  });
+  assert.equal(await rowOf(), 3);
 });

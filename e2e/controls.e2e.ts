@@ -61,6 +61,35 @@ test('the welcome pager slides to the next page over about half a second', async
   assert.ok(between.size >= 8, `only ${between.size} positions between the pages`);
 });
 
+test('the welcome pager takes the keyboard focus and turns with the arrow keys', async () => {
+  const { page } = await stack.newPage();
+  await page.goto(`${stack.webUrl}/welcome`);
+  await page.getByTestId('welcome-pager').getByText(/\S/).first().waitFor();
+  const onStrip = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return el.closest('[data-testid="welcome-pager"]') !== null && el.scrollWidth > el.clientWidth + 1
+        ? el.scrollLeft / el.clientWidth
+        : null;
+    });
+  let page0: number | null = null;
+  for (let i = 0; i < 10 && page0 === null; i++) {
+    await page.keyboard.press('Tab');
+    page0 = await onStrip();
+  }
+  assert.notEqual(page0, null, 'Tab reaches the pages');
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction((from) => {
+    const el = document.activeElement as HTMLElement;
+    return Math.abs(el.scrollLeft / el.clientWidth - (from + 1)) < 0.01;
+  }, page0!);
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction((from) => {
+    const el = document.activeElement as HTMLElement;
+    return Math.abs(el.scrollLeft / el.clientWidth - from) < 0.01;
+  }, page0!);
+});
+
 test('the login sends the e-mail exactly as typed, spaces included', async () => {
   const { page } = await stack.newPage();
   await page.goto(`${stack.webUrl}/login`);

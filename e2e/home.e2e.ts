@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { resetData, startStack, type Stack } from './harness';
+import { login } from './orderSteps';
 
 let stack: Stack;
 const contexts: BrowserContext[] = [];
@@ -128,11 +129,7 @@ test('the carousel follows a mouse drag and a sideways touch, and advances by it
   const page = await pageInKendari();
   // The test runner's compiler names functions through a helper; functions run in the page need it too.
   await page.addInitScript('window.__name = (f) => f;');
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.getByText('MASUK', { exact: true }).click();
-  await page.waitForURL(`${stack.webUrl}/home`);
+  await login(stack, page);
   await centredSlide(page).waitFor();
 
   const label = () => centredSlide(page).textContent();
@@ -182,11 +179,7 @@ test('the carousel follows a mouse drag and a sideways touch, and advances by it
 test('the questionnaire: ten answers enable the button, the save reaches the backend, home follows', async () => {
   await resetData(stack);
   const page = await pageInKendari();
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.getByText('MASUK', { exact: true }).click();
-  await page.waitForURL(`${stack.webUrl}/home`);
+  await login(stack, page);
 
   await page.goto(`${stack.webUrl}/user_preferences`);
   await page.getByText('Pertanyaan untuk Rekomendasi Wisata', { exact: true }).waitFor();

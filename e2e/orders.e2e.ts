@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { axeFindings, tabTo } from './a11y';
 import { resetData, startStack, type Stack } from './harness';
 import { createHotelOrder, DEMO_UID, login } from './orderSteps';
 
@@ -54,7 +55,9 @@ async function pendingNotifications(): Promise<unknown[]> {
 
 test('an order settled in the simulator is announced once, marked notified, and shown paid', async () => {
   const { context, page } = await stack.newPage();
-  await context.grantPermissions(['notifications'], { origin: stack.webUrl });
+  await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], {
+    origin: stack.webUrl,
+  });
   await context.addInitScript({ content: recordNotifications });
   await login(stack, page);
   const orderId = await createHotelOrder(stack);
@@ -64,15 +67,25 @@ test('an order settled in the simulator is announced once, marked notified, and 
   await listed.nth(6).waitFor();
   assert.equal(await listed.count(), 7);
   assert.equal(
-    await listed.first().getAttribute('aria-label'),
-    `Hotel Teluk Kendari, ${orderId}, Belum lunas, Rp 1.014.000`,
+    await listed.first().innerText(),
+    `Hotel Teluk Kendari\n${orderId}\nBelum lunas\nRp 1.014.000`,
   );
+  assert.deepEqual(await axeFindings(page), []);
   await listed.first().click();
   await page.getByText('Virtual Account Numbers').waitFor();
   await page.getByText('BNI', { exact: true }).waitFor();
   const status = page.getByTestId('row-Status Transaksi');
   assert.equal(await status.textContent(), 'Belum lunas');
   assert.equal(await page.getByTestId('row-Total Harga').textContent(), 'Rp 1.014.000');
+  assert.deepEqual(await axeFindings(page), []);
+
+  // The account number is copied with the keyboard alone.
+  const account = (await page.getByText(/^9881\d{12}$/).textContent()) ?? '';
+  await tabTo(page, 'button', `Salin VA Number ${account}`);
+  await page.keyboard.press('Enter');
+  await page.getByText('VA Number berhasil di copy ke clipboard').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), account);
+
   // The seeded paid orders are already notified: nothing is announced for them.
   await page.waitForTimeout(3500);
   assert.deepEqual(await raised(page), []);
@@ -107,8 +120,5 @@ test('an order settled in the simulator is announced once, marked notified, and 
   const cards = page.locator('[data-testid="order-card"]:visible');
   await cards.nth(6).waitFor();
   assert.equal(await cards.count(), 7);
-  assert.equal(
-    await cards.first().getAttribute('aria-label'),
-    `Hotel Teluk Kendari, ${orderId}, Lunas, Rp 1.014.000`,
-  );
+  assert.equal(await cards.first().innerText(), `Hotel Teluk Kendari\n${orderId}\nLunas\nRp 1.014.000`);
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pager, type PagerHandle } from './Pager';
+import { swallowNextClick } from './pullGesture';
 import { colors } from './theme';
 
 /** Flutter's fast-out, slow-in curve. */
@@ -257,16 +258,6 @@ function attachBrowserDrag(element: WebNode, handle: () => PagerHandle | null): 
     element.removeEventListener('touchcancel', onTouchEnd);
     element.removeEventListener('dragstart', onDragStart);
   };
-}
-
-/** The click that follows a mouse drag must not open the slide the drag ended on. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({

@@ -32,7 +32,13 @@ export function LoadingPicture({
   const phase = seen.uri === uri ? seen.phase : 'loading';
   const setPhase = (next: Phase) => setSeen({ uri, phase: next });
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel} accessible>
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      // Named only where it says more than the card around it.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       {phase === 'failed' ? (
         <MaterialIcons
           name="error"

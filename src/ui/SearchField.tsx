@@ -23,7 +23,7 @@ export function SearchField({
 }: SearchFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, focused && styles.focused, style]}>
+    <View style={[styles.box, focused && styles.focused, style]} accessibilityRole="search">
       <MaterialIcons name="search" size={22} color={colors.brown} style={styles.icon} />
       <TextInput
         value={value}
@@ -31,7 +31,6 @@ export function SearchField({
         placeholder={placeholder}
         placeholderTextColor={colors.grey600}
         accessibilityLabel={placeholder}
-        accessibilityRole="search"
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

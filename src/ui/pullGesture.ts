@@ -185,7 +185,7 @@ export function useWebPull(options: WebPullOptions): void {
 }
 
 /** The click that follows a drag must not press the row the drag ended on. */
-function swallowNextClick(): void {
+export function swallowNextClick(): void {
   const swallow = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();

@@ -6,24 +6,11 @@ import { json } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText } from '../../ui';
-import type { HotelDetail } from './hotelRecord';
+import { testHotel } from './bookingFixtures';
 
 const ROOMS = '/sistem/get_hotelRoom.php';
 
-const hotel: HotelDetail = {
-  mhid: 'MH001',
-  name: 'Hotel Teluk Kendari',
-  address: '',
-  phone: '',
-  email: '',
-  star: 4,
-  description: '',
-  facilities: '',
-  policies: {},
-  imagePath: '',
-  latitude: 0,
-  longitude: 0,
-};
+const hotel = testHotel;
 
 const room = (roomType: string, price: unknown, extra: object = {}) => ({
   room_type: roomType,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText, RemoteImage } from '../../ui';
-import type { HotelDetail } from './hotelRecord';
+import { testHotel } from './bookingFixtures';
 import type { Room } from './roomRecord';
 
 const USERS = '/sistem/users.php';
@@ -13,20 +14,7 @@ const TIME = '/sistem/time.php';
 const PAYMENT = '/order/payment';
 const USER = { uid: 'U42', full_name: 'Budi Santoso', email: 'budi@example.id', number_phone: '' };
 
-const hotel: HotelDetail = {
-  mhid: 'MH001',
-  name: 'Hotel Teluk Kendari',
-  address: '',
-  phone: '',
-  email: '',
-  star: 4,
-  description: '',
-  facilities: '',
-  policies: {},
-  imagePath: '',
-  latitude: 0,
-  longitude: 0,
-};
+const hotel = testHotel;
 const baseRoom: Room = {
   roomType: 'Superior Twin',
   pricePerNight: 250000,
@@ -214,6 +202,17 @@ describe('form', () => {
     expect(screen.getByTestId('room-count')).toHaveTextContent('2');
   });
 
+  test('pulling the form down reloads nothing', async () => {
+    await openRoom();
+    const before = backend().requests.length;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(debugLines()).toContain('Data kamar diperbarui');
+    expect(backend().requests).toHaveLength(before);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
   test.each([
     [403, 'Access denied'],
     [404, 'User not found'],
@@ -359,6 +358,19 @@ describe('summary and payment', () => {
     await screen.findByText('Pilih Metode Pembayaran');
     // One at creation, one for "Pesan", one for "Bayar".
     expect(backend().requestsTo('GET', USERS)).toHaveLength(3);
+  });
+
+  test('without a stored user id nothing is looked up or sent, and the bank tap says so', async () => {
+    backend().on('GET', TIME, json(200, { current_date: '2025-03-05 14:00:00' }));
+    renderApp('RoomDetailScreen', { room: baseRoom, hotel });
+    await screen.findByText('Pilih Tanggal');
+    await act(async () => {});
+    expect(debugLines()).toContain('No user ID is stored.');
+    await openBanks();
+    await press('BNI Virtual Account');
+    expect(backend().requestsTo('GET', USERS)).toEqual([]);
+    expect(paymentBodies()).toEqual([]);
+    expect(currentSnackBarText()).toBe('Terjadi kesalahan.');
   });
 
   test('a phone number travels as text', async () => {

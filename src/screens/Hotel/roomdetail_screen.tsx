@@ -175,41 +175,33 @@ export function RoomDetailScreen(): React.JSX.Element {
     setRoomCount((rooms) => applyRoomRule(rooms, value));
   };
 
-  const onPesan = async () => {
-    if (bookingRunning.current) return;
-    bookingRunning.current = true;
-    setBookingBusy(true);
+  /**
+   * "Pesan" and "Bayar": the busy flag, the spinner that a tap outside does not close, the user
+   * looked up again, then the next sheet; a failure on the way shows the snack bar.
+   */
+  const lookUpThenOpen = async (
+    running: React.RefObject<boolean>,
+    setBusy: (busy: boolean) => void,
+    open: () => void,
+  ) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     const closeSpinner = showProgressDialog();
     try {
       await lookUpUser();
       closeSpinner();
-      if (scope.alive()) setSummaryOpen(true);
+      if (scope.alive()) open();
     } catch {
       closeSpinner();
       showSnackBar(FAILED);
     } finally {
-      bookingRunning.current = false;
-      if (scope.alive()) setBookingBusy(false);
+      running.current = false;
+      if (scope.alive()) setBusy(false);
     }
   };
-
-  const onBayar = async () => {
-    if (summaryRunning.current) return;
-    summaryRunning.current = true;
-    setSummaryBusy(true);
-    const closeSpinner = showProgressDialog();
-    try {
-      await lookUpUser();
-      closeSpinner();
-      if (scope.alive()) setBanksOpen(true);
-    } catch {
-      closeSpinner();
-      showSnackBar(FAILED);
-    } finally {
-      summaryRunning.current = false;
-      if (scope.alive()) setSummaryBusy(false);
-    }
-  };
+  const onPesan = () => lookUpThenOpen(bookingRunning, setBookingBusy, () => setSummaryOpen(true));
+  const onBayar = () => lookUpThenOpen(summaryRunning, setSummaryBusy, () => setBanksOpen(true));
 
   const payment = useSubmit(async (signal, bank: BankCode) => {
     await lookUpUser();
@@ -414,39 +406,40 @@ export function RoomDetailScreen(): React.JSX.Element {
             />
           </View>
         </View>
-      </BottomSheet>
-      <BottomSheet
-        visible={banksOpen && summaryOpen && focused}
-        onDismiss={() => setBanksOpen(false)}
-        backdropColor="transparent"
-        fullHeight
-        testID="bank-sheet"
-      >
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} role="heading">
-            Pilih Metode Pembayaran
-          </Text>
-          {banks.map((bank) => (
-            <Pressable
-              key={bank.code}
-              role="button"
-              accessibilityLabel={bank.label}
-              aria-disabled={payment.busy}
-              disabled={payment.busy}
-              onPress={() => void onBank(bank.code)}
-              style={({ pressed }) => [
-                styles.bankTile,
-                pressed ? styles.pressed : null,
-                payment.busy ? styles.busyTile : null,
-              ]}
-              testID={`bank-${bank.code}`}
-            >
-              <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
-              <Text style={styles.bankLabel}>{bank.label}</Text>
-            </Pressable>
-          ))}
-          <PrimaryButton label="Kembali" onPress={() => setBanksOpen(false)} style={styles.back} />
-        </View>
+        {/* Opened from the summary and drawn inside it: a phone presents a modal window only from the topmost one. */}
+        <BottomSheet
+          visible={banksOpen && focused}
+          onDismiss={() => setBanksOpen(false)}
+          backdropColor="transparent"
+          fullHeight
+          testID="bank-sheet"
+        >
+          <View style={styles.sheet}>
+            <Text style={styles.sheetTitle} role="heading">
+              Pilih Metode Pembayaran
+            </Text>
+            {banks.map((bank) => (
+              <Pressable
+                key={bank.code}
+                role="button"
+                accessibilityLabel={bank.label}
+                aria-disabled={payment.busy}
+                disabled={payment.busy}
+                onPress={() => void onBank(bank.code)}
+                style={({ pressed }) => [
+                  styles.bankTile,
+                  pressed ? styles.pressed : null,
+                  payment.busy ? styles.busyTile : null,
+                ]}
+                testID={`bank-${bank.code}`}
+              >
+                <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
+                <Text style={styles.bankLabel}>{bank.label}</Text>
+              </Pressable>
+            ))}
+            <PrimaryButton label="Kembali" onPress={() => setBanksOpen(false)} style={styles.back} />
+          </View>
+        </BottomSheet>
       </BottomSheet>
     </Screen>
   );

@@ -10,7 +10,8 @@ import { is24Hours } from './oleholehStore';
 
 const BROWN_600 = '#6D4C41';
 const BROWN_300 = '#A1887F';
-const GREEN = '#4CAF50';
+// A green dark enough to read on white.
+const GREEN = '#2E7D32';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

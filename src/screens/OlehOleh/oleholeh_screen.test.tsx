@@ -35,7 +35,10 @@ async function openList(reply: Responder = json(200, { data: STORES })) {
   return app;
 }
 
-const names = () => screen.queryAllByTestId('store-card').map((c) => c.props.accessibilityLabel as string);
+const names = () =>
+  screen
+    .queryAllByTestId('store-card')
+    .map((c) => within(c).getByTestId('store-name').props.children as string);
 const card = (name: string) => within(screen.getByRole('button', { name }));
 
 describe('souvenir store list', () => {

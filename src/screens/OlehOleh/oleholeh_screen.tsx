@@ -8,13 +8,13 @@ import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, LoadView, poppins, RefreshableList, Screen, SearchField } from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
-const GREEN = '#4CAF50';
+// A green dark enough to read on white.
+const GREEN = '#2E7D32';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={store.name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="store-card"
@@ -32,7 +32,9 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={styles.name}>{store.name}</Text>
+        <Text style={styles.name} testID="store-name">
+          {store.name}
+        </Text>
         {is24Hours(store.openTime, store.closeTime) ? (
           <Text style={[styles.line, styles.allDay]}>24 Jam</Text>
         ) : (

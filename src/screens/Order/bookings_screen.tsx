@@ -49,7 +49,6 @@ function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void
   return (
     <Pressable
       role="button"
-      accessibilityLabel={[title, id, state, amount].filter((t) => t !== '').join(', ')}
       onPress={onPress}
       testID="order-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -30,7 +30,9 @@ async function openList(records: object[] = RESTAURANTS) {
 }
 
 const names = () =>
-  screen.queryAllByTestId('restaurant-card').map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('restaurant-card')
+    .map((card) => within(card).getByTestId('restaurant-name').props.children as string);
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Cari restoran...'), text);
 
 afterEach(() => resetWindow());

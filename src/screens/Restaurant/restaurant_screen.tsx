@@ -48,7 +48,6 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { aspectRatio: wide ? 0.7 : 0.8 }, pressed && styles.pressed]}
       testID="restaurant-card"
@@ -73,7 +72,12 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
         style={styles.texts}
         onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
       >
-        <Text style={[styles.name, { fontSize: nameSize }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, { fontSize: nameSize }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="restaurant-name"
+        >
           {entry.name}
         </Text>
         <Text style={[styles.address, { fontSize: addressSize }]} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
@@ -54,7 +54,7 @@ async function openList(records: object[] = TITLES.map((t) => record(t))) {
 const shownTitles = () =>
   screen
     .getAllByTestId('destination-card', { includeHiddenElements: false })
-    .map((c) => c.props.accessibilityLabel);
+    .map((c) => within(c).getByTestId('destination-title').props.children as string);
 const cardCount = () => screen.queryAllByTestId('destination-card').length;
 
 /** The list reports its box and content; then the user scrolls to the very end when it can. */

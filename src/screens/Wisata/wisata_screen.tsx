@@ -14,7 +14,6 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="destination-card"
@@ -26,7 +25,9 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
         testID="destination-picture"
       />
       <View style={styles.texts}>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} testID="destination-title">
+          {entry.title}
+        </Text>
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
         </Text>

@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEFAULT_API_TOKEN } from '../server/app';
+import { resetData, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  await resetData(stack);
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+/** Every `new Notification(...)` the page makes, once the browser has accepted it. */
+const recordNotifications = `
+  (() => {
+    const Native = window.Notification;
+    const raised = [];
+    window.raisedNotifications = raised;
+    class Recorded extends Native {
+      static get permission() { return Native.permission; }
+      static requestPermission(...args) { return Native.requestPermission(...args); }
+      constructor(title, options) {
+        super(title, options);
+        raised.push({ title, body: options && options.body });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  })();
+`;
+
+const raised = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { raisedNotifications: { title: string; body?: string }[] }).raisedNotifications,
+  );
+
+/** Everything the origin keeps in the browser, beyond what the HTTP cache holds. */
+async function browserStorage(context: BrowserContext, page: Page) {
+  const inPage = await page.evaluate(async () => ({
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+    databases: (await indexedDB.databases()).map((db) => db.name ?? ''),
+    caches: await caches.keys(),
+  }));
+  return { ...inPage, cookies: (await context.cookies()).map((c) => `${c.name}@${c.domain}`) };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** How the calendar names a day, `offset` days after the server's date, to a screen reader. */
+async function spokenDay(offset: number): Promise<string> {
+  const { current_date } = (await (await fetch(`${stack.server.apiUrl}/time.php`)).json()) as {
+    current_date: string;
+  };
+  const [year, month, day] = current_date.slice(0, 10).split('-').map(Number);
+  const d = new Date(Date.UTC(year, month - 1, day + offset));
+  return `${WEEKDAYS[d.getUTCDay()]}, ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
+async function pickDay(page: Page, field: RegExp, offset: number): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByText('Select date').waitFor();
+  const day = page.getByRole('button', { name: await spokenDay(offset), exact: true });
+  while ((await day.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
+  await day.click();
+  await page.getByText('Select date').waitFor({ state: 'detached' });
+}
+
+test('register, confirm, log in, browse, book and pay, settle, be notified, log out: nothing stored or logged that should not be', async () => {
+  const email = 'dewi.lestari@example.id';
+  const password = 'Bukit#Kolaka47';
+  const { context, page } = await stack.newPage();
+  await context.grantPermissions(['notifications', 'geolocation'], { origin: stack.webUrl });
+  await context.setGeolocation({ latitude: -3.99, longitude: 122.51 });
+  await context.addInitScript({ content: recordNotifications });
+
+  const logged: string[] = [];
+  const listen = (p: Page) => {
+    p.on('console', (message) =>
+      logged.push(`${message.type()}: ${message.text()} (${message.location().url})`),
+    );
+    p.on('pageerror', (error) => logged.push(`pageerror: ${error.stack ?? error.message}`));
+  };
+  listen(page);
+  context.on('page', listen);
+
+  const onlySessionKeys = async (where: string, uid: string) => {
+    assert.deepEqual(
+      await browserStorage(context, page),
+      {
+        local: { 'korvelta:isLoggedIn': 'true', 'korvelta:uid': uid },
+        session: {},
+        databases: [],
+        caches: [],
+        cookies: [],
+      },
+      where,
+    );
+  };
+
+  // The capture hears the page: a line written now must come back below.
+  await page.goto(`${stack.webUrl}/register`);
+  await page.evaluate(() => console.debug('capture check'));
+
+  // Register and confirm through the link the backend mailed.
+  await page.getByLabel('Nama Lengkap', { exact: true }).fill('Dewi Lestari');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: 'Terms and Conditions' }).click();
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await page.getByText('Pendaftaran Berhasil').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  const outbox = (await (await fetch(`${stack.server.apiUrl}/__outbox.json`)).json()) as {
+    data: { recipient: string; link: string }[];
+  };
+  const mail = outbox.data.find((m) => m.recipient === email);
+  assert.ok(mail, 'a confirmation e-mail reached the outbox');
+  assert.equal((await fetch(mail.link)).status, 200);
+
+  await page.goto(`${stack.webUrl}/login`);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByText('MASUK', { exact: true }).click();
+  await page.waitForURL(`${stack.webUrl}/home`);
+  const uid = await page.evaluate(() => localStorage.getItem('korvelta:uid'));
+  assert.ok(uid, 'the user id is stored');
+  await onlySessionKeys('after login', uid);
+
+  // Browse: home, a destination, the hotel finder and a hotel.
+  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await visible('Rekomendasi wisata').waitFor();
+  await page
+    .getByRole('button', { name: /^Air Terjun Moramo/ })
+    .filter({ visible: true })
+    .click();
+  await page.waitForURL(`${stack.webUrl}/wisata/detail`);
+  await visible('Fasilitas').waitFor();
+  await page.goBack();
+  await page.waitForURL(`${stack.webUrl}/home`);
+  await page.getByRole('button', { name: 'Penginapan' }).filter({ visible: true }).click();
+  await page.waitForURL(`${stack.webUrl}/hotels`);
+  await page.getByRole('button', { name: 'Hotel Teluk Kendari' }).first().click();
+  await page.waitForURL(`${stack.webUrl}/hotel`);
+  await page.getByText('Fasilitas:').waitFor();
+  await onlySessionKeys('while browsing', uid);
+
+  // Book the cheapest room for two nights and pay by BNI.
+  await page.getByRole('button', { name: 'Cari Kamar' }).click();
+  await page.getByRole('button', { name: 'Superior Twin, Rp 450.000 / malam' }).click();
+  await page.getByText('Kamar Tersedia: 8').waitFor();
+  await pickDay(page, /^Tanggal Check-in/, 1);
+  await pickDay(page, /^Tanggal Check-out/, 3);
+  await page.getByText('Total: Rp 1.014.000').waitFor();
+  await page.getByRole('button', { name: 'Pesan', exact: true }).click();
+  const summary = page.getByTestId('summary-sheet');
+  await summary.getByText('Rincian Reservasi').waitFor();
+  await summary.getByRole('button', { name: 'Bayar', exact: true }).click();
+  const banks = page.getByTestId('bank-sheet');
+  await banks.getByText('Pilih Metode Pembayaran').waitFor();
+  const paymentReply = page.waitForResponse((r) => r.url().endsWith('/order/payment'));
+  await banks.getByRole('button', { name: 'BNI Virtual Account' }).click();
+  const payment = (await (await paymentReply).json()) as {
+    data: { order_id: string; response_midtrans: string };
+  };
+  const orderId = payment.data.order_id;
+  const gateway = JSON.parse(payment.data.response_midtrans) as {
+    va_numbers: { bank: string; va_number: string }[];
+  };
+  const vaNumber = gateway.va_numbers[0].va_number;
+  assert.match(vaNumber, /^\d{10,}$/);
+  await page.getByText(vaNumber, { exact: true }).waitFor();
+  await page.getByText(orderId, { exact: true }).first().waitFor();
+  await onlySessionKeys('after paying', uid);
+
+  // Settle it in the payment simulator: the transactions screen announces it once.
+  const simulator = await context.newPage();
+  await simulator.goto(`${stack.server.orderUrl}/simulator`);
+  await simulator.locator('tr', { hasText: orderId }).getByRole('button', { name: 'Bayar' }).click();
+  await simulator.getByText(`${orderId}: pembayaran berhasil`).waitFor();
+  await simulator.close();
+  await page.waitForFunction(
+    () => (window as unknown as { raisedNotifications: unknown[] }).raisedNotifications.length > 0,
+    undefined,
+    { timeout: 8000 },
+  );
+  // A few more checks pass: still the one notice.
+  await page.waitForTimeout(4000);
+  assert.deepEqual(await raised(page), [
+    { title: 'Pembayaran Berhasil', body: `Pembayaran untuk Transaksi: ${orderId} telah berhasil.` },
+  ]);
+  await onlySessionKeys('after the notification', uid);
+
+  // Log out: only the logged-out flag stays.
+  await page.goto(`${stack.webUrl}/profile`);
+  await page.getByText('Keluar', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+  await page.getByText('Ya', { exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(`${stack.webUrl}/welcome`);
+  assert.deepEqual(await browserStorage(context, page), {
+    local: { 'korvelta:isLoggedIn': 'false' },
+    session: {},
+    databases: [],
+    caches: [],
+    cookies: [],
+  });
+
+  assert.ok(
+    logged.some((line) => line.startsWith('debug: capture check')),
+    'the console was captured',
+  );
+  const secrets = { password, token: DEFAULT_API_TOKEN, 'VA number': vaNumber };
+  for (const [name, secret] of Object.entries(secrets)) {
+    const leaks = logged.filter((line) => line.includes(secret));
+    assert.deepEqual(leaks, [], `the console shows the ${name}`);
+  }
+});
