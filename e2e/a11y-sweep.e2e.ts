@@ -197,11 +197,11 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   await press(page, 'button', 'Cari Kamar');
   await page.waitForURL(url('/rooms'));
   await page
-    .getByRole('button', { name: /\/ malam$/ })
+    .getByRole('button', { name: /\/ malam/ })
     .first()
     .waitFor();
   await check('rooms');
-  await press(page, 'button', /\/ malam$/);
+  await press(page, 'button', /\/ malam/);
   await page.waitForURL(url('/room'));
   await page.getByText('Kamar Tersedia: 8').waitFor();
   await check('reservation');
@@ -267,10 +267,10 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   ] as const) {
     await press(page, 'button', menu);
     await page.waitForURL(url(list));
-    await page.getByRole('search', { name: search }).waitFor();
+    await page.getByPlaceholder(search).waitFor();
     await page.waitForTimeout(400);
     await check(list);
-    await reach(page, 'search', search);
+    await reach(page, 'input', search);
     await press(page, 'button', /\S/);
     await page.waitForURL(url(detail));
     await page.waitForTimeout(400);

@@ -375,6 +375,7 @@ export function RoomDetailScreen(): React.JSX.Element {
         visible={summaryOpen && focused}
         onDismiss={() => setSummaryOpen(false)}
         backdropColor="transparent"
+        accessibilityLabel="Rincian Reservasi"
         testID="summary-sheet"
       >
         <View style={styles.sheet}>
@@ -411,6 +412,7 @@ export function RoomDetailScreen(): React.JSX.Element {
           visible={banksOpen && focused}
           onDismiss={() => setBanksOpen(false)}
           backdropColor="transparent"
+          accessibilityLabel="Pilih Metode Pembayaran"
           fullHeight
           testID="bank-sheet"
         >
