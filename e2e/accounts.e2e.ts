@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await resetData(stack);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 type Mail = { recipient: string; subject: string; link: string };
 

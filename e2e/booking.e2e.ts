@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
+const stack = stackPerFile();
 
 beforeEach(async () => {
-  await resetData(stack);
   await setServerDateFailing(false);
-});
-
-after(async () => {
-  await stack?.stop();
 });
 
 const MONTHS = [

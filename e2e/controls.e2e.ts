@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await resetData(stack);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /**
  * Every frame's scroll position of the welcome pager's strip, from before its first advance until it

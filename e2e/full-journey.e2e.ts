@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await resetData(stack);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile('once');
 
 /** Every `new Notification(...)` the page makes, once the browser has accepted it. */
 const recordNotifications = `

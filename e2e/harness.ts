@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -60,4 +61,41 @@ export async function startStack(options: Partial<StartOptions> = {}): Promise<S
 export async function resetData(stack: Stack): Promise<void> {
   const reply = await fetch(`${stack.server.apiUrl}/__test/reset`, { method: 'POST' });
   if (reply.status !== 200) throw new Error(`reset answered ${reply.status}`);
+}
+
+/**
+ * One stack for the journeys of a file: started before the first, stopped after the last, its seed
+ * data restored before each journey ('each'), once after the start ('once') or never.
+ */
+export function stackPerFile(reset: 'each' | 'once' | 'never' = 'each'): Stack {
+  let current: Stack | undefined;
+  const live = (): Stack => {
+    if (!current) throw new Error('the stack has not started');
+    return current;
+  };
+  before(async () => {
+    current = await startStack();
+    if (reset === 'once') await resetData(current);
+  });
+  if (reset === 'each') {
+    beforeEach(async () => {
+      await resetData(live());
+    });
+  }
+  after(async () => {
+    await current?.stop();
+  });
+  return {
+    get server() {
+      return live().server;
+    },
+    get browser() {
+      return live().browser;
+    },
+    get webUrl() {
+      return live().webUrl;
+    },
+    newPage: (options) => live().newPage(options),
+    stop: () => live().stop(),
+  };
 }

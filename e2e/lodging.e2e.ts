@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await resetData(stack);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 // A visitor near Kendari Beach: Hotel Teluk Kendari is the nearest partner hotel.
 const KENDARI = { latitude: -3.97, longitude: 122.515 };

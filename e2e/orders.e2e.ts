@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeFindings, tabTo } from './a11y';
-import { resetData, startStack, type Stack } from './harness';
+import { stackPerFile } from './harness';
 import { createHotelOrder, DEMO_UID, login } from './orderSteps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-beforeEach(async () => {
-  await resetData(stack);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /**
  * Every `new Notification(...)` the page makes, recorded once the browser has accepted it. Plain

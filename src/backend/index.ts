@@ -69,7 +69,7 @@ export {
   type JsonObject,
 } from './json';
 export { RequestScope, useRequestScope } from './scope';
-export { useLoad, useSubmit, type Ignored, type LoadState, type RunResult } from './load';
+export { useLoad, useRefresh, useSubmit, type Ignored, type LoadState, type RunResult } from './load';
 export { reasonPhraseOf } from './reply';
 export * from './endpoints/accounts';
 export * from './endpoints/welcome';

@@ -112,3 +112,29 @@ export function useSubmit<T, A extends unknown[] = []>(
   );
   return useMemo(() => ({ state, busy: state.kind === 'loading', submit: guarded }), [state, guarded]);
 }
+
+/**
+ * Pull-to-refresh: `refreshing` is true from the pull until `task` settles, whatever its outcome.
+ * A screen left meanwhile is not touched.
+ */
+export function useRefresh(task: () => Promise<unknown>): { refreshing: boolean; refresh: () => void } {
+  const taskRef = useRef(task);
+  useLayoutEffect(() => {
+    taskRef.current = task;
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void taskRef.current().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+  return { refreshing, refresh };
+}

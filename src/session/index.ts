@@ -5,6 +5,7 @@ export {
   fetchUserRecord,
   readAccountInfo,
   readContactDetails,
+  readLookupOrLog,
   readProfile,
   readRequiredContact,
   userPhotoUrl,

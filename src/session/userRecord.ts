@@ -1,4 +1,5 @@
-import { getQuery, type Reply } from '../backend/http';
+import { debugLog } from '../backend/debugLog';
+import { getQuery, isAbort, type Reply } from '../backend/http';
 import {
   asObject,
   readOptionalText,
@@ -30,6 +31,30 @@ export async function fetchUserRecord(uid: string, signal?: AbortSignal): Promis
     return { kind: 'ok', record: asObject(decodeJson(reply)) };
   } catch (error) {
     return { kind: 'error', error };
+  }
+}
+
+/**
+ * What `read` makes of a looked-up record, or undefined after a diagnostic line: "Access denied"
+ * (403), "User not found" (404), the body after another status, the fault otherwise. An aborted
+ * lookup writes nothing.
+ */
+export function readLookupOrLog<T>(lookup: UserLookup, read: (record: JsonObject) => T): T | undefined {
+  if (lookup.kind === 'status') {
+    if (lookup.status === 403) debugLog('Access denied');
+    else if (lookup.status === 404) debugLog('User not found');
+    else debugLog(`Failed to load full name: ${lookup.body}`);
+    return undefined;
+  }
+  if (lookup.kind === 'error') {
+    if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
+    return undefined;
+  }
+  try {
+    return read(lookup.record);
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { apiBaseUrl, apiToken, orderServiceUrl } from '..';
-import { json, text } from '../../test/fakeBackend';
+import { bytes, json, text } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import {
   createPaymentOrder,
@@ -169,6 +169,11 @@ describe('payment order', () => {
       text(200, '{"data":{"order_id":"KVH-1","nama":"é"}}', 'application/json; charset=utf-8'),
     );
     await expect(createPaymentOrder(order)).resolves.toBe('{"data":{"order_id":"KVH-1","nama":"é"}}');
+  });
+
+  test('a body that is not valid in its charset rejects rather than open a broken order', async () => {
+    backend().on('POST', PAYMENT, bytes(200, [0x7b, 0xff, 0x7d], 'application/json; charset=utf-8'));
+    await expect(createPaymentOrder(order)).rejects.toThrow('not valid utf-8');
   });
 
   test.each([400, 201, 500])('status %i rejects', async (status) => {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, isOffline, useRequestScope } from '../../backend';
+import { debugLog, isAbort, isOffline, useRefresh, useRequestScope } from '../../backend';
 import {
   checkUsers,
   checkVersion,
@@ -301,15 +301,10 @@ function useHome(navigation: AppNavigation) {
 
 function HomeBody({ navigation }: { navigation: AppNavigation }) {
   const { promos, recommendations, _refreshData } = useHome(navigation);
-  const [refreshing, setRefreshing] = useState(false);
   const width = useColumnWidth();
   const cellWidth = (width - 2 * PAGE_PADDING - GRID_GAP) / 2;
   const tileSize = Math.min(64, (width - 2 * PAGE_PADDING) / 4 - 24);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void _refreshData().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh: onRefresh } = useRefresh(_refreshData);
 
   const onPressPromo = (promo: Promotion) => {
     if (!isCompletePromo(promo)) return;

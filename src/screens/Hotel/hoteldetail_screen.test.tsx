@@ -87,7 +87,8 @@ describe('hotel detail', () => {
   test('shows the hotel, its facilities, description, policies and price, from these requests', async () => {
     serve();
     await openDetail();
-    await screen.findByText('Rp 350.000 / malam');
+    // A nearby card may show the same price, so the bottom bar's is looked up in the bar.
+    await within(screen.getByTestId('hotel-bottom-bar')).findByText('Rp 350.000 / malam');
     await screen.findByText('Hotel Keraton Baubau');
 
     expect(within(screen.getByTestId('hotel-detail')).getByLabelText('4 bintang')).toBeOnTheScreen();

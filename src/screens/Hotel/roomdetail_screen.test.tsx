@@ -214,12 +214,13 @@ describe('form', () => {
   });
 
   test.each([
-    [403, 'Access denied'],
-    [404, 'User not found'],
-    [500, 'Failed to load full name: {"message":"rusak"}'],
-  ])('a lookup answered %i writes "%s" and keeps the form', async (status, line) => {
+    [403, 'x', 'Access denied'],
+    [404, 'x', 'User not found'],
+    [500, '{"message":"rusak"}', 'Failed to load full name: {"message":"rusak"}'],
+    [200, '{"full_name":42}', 'Error: Exception: "full_name" must be a text but is a number'],
+  ])('a lookup answered %i %s writes "%s"; the form keeps what was chosen', async (status, body, line) => {
     fakes().keyValue.data.set('uid', 'U42');
-    backend().on('GET', USERS, text(status, '{"message":"rusak"}'));
+    backend().on('GET', USERS, text(status, body));
     await openRoom({}, null);
     expect(debugLines()).toContain(line);
     expect(debugLines()).toContain('Hotel Name: Hotel Teluk Kendari');
@@ -227,6 +228,16 @@ describe('form', () => {
       ['token', apiToken],
       ['uid', 'U42'],
     ]);
+    await press('Tambah tamu');
+    await chooseDates();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Pesan'));
+    });
+    const summary = within(await screen.findByTestId('summary-sheet'));
+    expect(summary.getByText('05 Mar 2025')).toBeOnTheScreen();
+    expect(summary.getByText('07 Mar 2025')).toBeOnTheScreen();
+    expect(summary.getByText('2 orang')).toBeOnTheScreen();
+    expect(backend().requestsTo('GET', USERS)).toHaveLength(2);
   });
 });
 

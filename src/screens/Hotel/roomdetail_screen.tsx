@@ -29,7 +29,13 @@ import {
   type BankCode,
 } from '../../backend/endpoints/booking';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { fetchUserRecord, openSession, readContactDetails, storedUidOrLog } from '../../session';
+import {
+  fetchUserRecord,
+  openSession,
+  readContactDetails,
+  readLookupOrLog,
+  storedUidOrLog,
+} from '../../session';
 import {
   BottomSheet,
   colors,
@@ -78,21 +84,8 @@ async function fetchFullName(scope: RequestScope, fill: (contact: Contact) => vo
   if (uid === null || !scope.alive()) return;
   const lookup = await fetchUserRecord(uid, scope.signal);
   if (!scope.alive()) return;
-  if (lookup.kind === 'status') {
-    if (lookup.status === 403) debugLog('Access denied');
-    else if (lookup.status === 404) debugLog('User not found');
-    else debugLog(`Failed to load full name: ${lookup.body}`);
-    return;
-  }
-  if (lookup.kind === 'error') {
-    if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
-    return;
-  }
-  try {
-    fill(readContactDetails(lookup.record));
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-  }
+  const contact = readLookupOrLog(lookup, readContactDetails);
+  if (contact !== undefined) fill(contact);
 }
 
 /** The reservation form of one room, with the summary, the choice of bank and the payment order. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, LoadView, poppins, RefreshableList, Screen, SearchField } from '../../ui';
@@ -51,7 +51,6 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -63,16 +62,11 @@ export function OlehOlehScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   // The last stores loaded; a failed load keeps them.
   const stores = load.data ?? [];
   const shown = filterByNameOrAddress(stores, searchText);
   const loading = load.data === undefined && load.state.kind === 'loading';
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
-  };
 
   return (
     <Screen
@@ -97,7 +91,7 @@ export function OlehOlehScreen(): React.JSX.Element {
           )}
           keyExtractor={(store, index) => `${index}-${store.mooid}`}
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           contentContainerStyle={styles.list}
           testID="oleholeh-list"
         />

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isAbort, useLoad } from '../../backend';
+import { useLoad } from '../../backend';
 import { getOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation } from '../../navigation';
-import { BottomNav, colors, LoadView, poppins, Screen, showSnackBar } from '../../ui';
+import { BottomNav, colors, LoadView, poppins, Screen } from '../../ui';
 import {
   bookingAmount,
   bookingStateLabel,
@@ -12,7 +12,7 @@ import {
   orderDetailJson,
   type OrderRecord,
 } from './orderRecord';
-import { storedUserId } from './storedUserId';
+import { fetchStoredUserOrders } from './storedUserId';
 
 /** The order id as the card's first line: a text as it is, another value as its JSON text. */
 function orderIdLine(order: OrderRecord): string {
@@ -21,25 +21,8 @@ function orderIdLine(order: OrderRecord): string {
   return typeof id === 'string' ? id : JSON.stringify(id);
 }
 
-/** The user's orders as the backend lists them; a refusal or a failure shows its snack bar. */
-async function _fetchOrders(uid: string, signal: AbortSignal): Promise<OrderRecord[]> {
-  try {
-    const outcome = await getOrders(uid, signal);
-    if (outcome.kind === 'orders') return outcome.orders;
-    showSnackBar('Failed to fetch orders.');
-  } catch (error) {
-    if (isAbort(error) || signal.aborted) throw error;
-    // A transport failure or a malformed reply reads, to the user, like a refusing server.
-    showSnackBar('Server error. Please try again later.');
-  }
-  return [];
-}
-
-async function _loadUserIdAndFetchOrders(signal: AbortSignal): Promise<OrderRecord[]> {
-  const uid = await storedUserId();
-  if (uid === '' || signal.aborted) return [];
-  return _fetchOrders(uid, signal);
-}
+const _loadUserIdAndFetchOrders = (signal: AbortSignal): Promise<OrderRecord[]> =>
+  fetchStoredUserOrders(getOrders, signal);
 
 function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
   const title = isHotelOrder(order) ? order.hotel_name : order.destination_title;

@@ -1,7 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, HttpStatusError, useLoad, useRequestScope, type JsonObject } from '../../backend';
+import {
+  debugLog,
+  HttpStatusError,
+  useLoad,
+  useRefresh,
+  useRequestScope,
+  type JsonObject,
+} from '../../backend';
 import { getHotelOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { platform } from '../../platform';
@@ -126,7 +133,6 @@ export function TransactionHotelScreen() {
   const opened = useMemo(() => readOpenedOrder(orderJson), [orderJson]);
   const orderId = useMemo(() => openedOrderId(orderJson), [orderJson]);
   const uidRef = useRef('');
-  const [refreshing, setRefreshing] = useState(false);
 
   // A newer reload aborts an older one still running, so the rows always show the latest reply.
   const hotelOrders = useLoad(async (signal: AbortSignal) => {
@@ -185,12 +191,7 @@ export function TransactionHotelScreen() {
     // Every dependency is stable, so this runs once per screen.
   }, [_loadUserIdAndFetchOrders, _refreshData, _fetchOrders, check, scope, timer]);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void _refreshData().finally(() => {
-      if (scope.alive()) setRefreshing(false);
-    });
-  };
+  const { refreshing, refresh: onRefresh } = useRefresh(_refreshData);
 
   const appBar = {
     showBack: true,

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isAbort, readValue, useLoad, type Json } from '../../backend';
+import { readValue, useLoad, type Json } from '../../backend';
 import { getAttractionOrders } from '../../backend/endpoints/orders';
 import { useRouteParams } from '../../navigation';
-import { colors, poppins, Screen, showSnackBar } from '../../ui';
+import { colors, poppins, Screen } from '../../ui';
 import {
   gatewayText,
   grossAmountText,
@@ -14,25 +14,10 @@ import {
   type AttractionOrderRecord,
 } from './orderRecord';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
-import { storedUserId } from './storedUserId';
+import { fetchStoredUserOrders } from './storedUserId';
 
-async function _fetchOrders(uid: string, signal: AbortSignal): Promise<AttractionOrderRecord[]> {
-  try {
-    const outcome = await getAttractionOrders(uid, signal);
-    if (outcome.kind === 'orders') return outcome.orders;
-    showSnackBar('Failed to fetch orders.');
-  } catch (error) {
-    if (isAbort(error) || signal.aborted) throw error;
-    showSnackBar('Server error. Please try again later.');
-  }
-  return [];
-}
-
-async function _loadUserIdAndFetchOrders(signal: AbortSignal): Promise<AttractionOrderRecord[]> {
-  const uid = await storedUserId();
-  if (uid === '' || signal.aborted) return [];
-  return _fetchOrders(uid, signal);
-}
+const _loadUserIdAndFetchOrders = (signal: AbortSignal): Promise<AttractionOrderRecord[]> =>
+  fetchStoredUserOrders(getAttractionOrders, signal);
 
 /** A money value from the list as it comes, "0" when null. */
 const price = (value: Json | undefined) =>

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import {
   fetchRestaurants,
   filterByNameOrAddress,
@@ -98,7 +98,6 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -110,6 +109,7 @@ export function RestaurantScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   const allRestaurants = load.data;
   // A search applies to the list it was typed over; a new list shows whole, the text left in the field.
   const [search, setSearch] = useState<{ source: RestaurantEntry[] | undefined; text: string }>({
@@ -126,12 +126,6 @@ export function RestaurantScreen(): React.JSX.Element {
   const filter = (text: string) => {
     setSearchText(text);
     setSearch({ source: allRestaurants, text });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
   };
 
   return (
@@ -161,7 +155,7 @@ export function RestaurantScreen(): React.JSX.Element {
           )}
           keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           contentContainerStyle={styles.grid}
           testID="restaurant-grid"
         />

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad } from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
 import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
@@ -42,7 +42,6 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const load = useLoad(
     async (signal) => {
       try {
@@ -54,6 +53,7 @@ export function WisataScreen(): React.JSX.Element {
     },
     { onMount: true },
   );
+  const { refreshing, refresh } = useRefresh(load.run);
   // The list of the last successful load; a failed one leaves it as it was.
   const allDestinations = load.data;
   // The search and the paging apply to one load: a new load shows everything again, five at first,
@@ -70,12 +70,6 @@ export function WisataScreen(): React.JSX.Element {
   const filter = (text: string) => {
     setSearchText(text);
     setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load.run();
-    setRefreshing(false);
   };
 
   // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
@@ -111,7 +105,7 @@ export function WisataScreen(): React.JSX.Element {
         )}
         keyExtractor={(entry, index) => `${index}-${entry.title}`}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
         refreshWhenShort={false}
         onEndReached={loadMore}
         contentContainerStyle={styles.listContent}

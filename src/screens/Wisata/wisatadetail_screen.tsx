@@ -1,9 +1,14 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort } from '../../backend';
 import { useRouteParams } from '../../navigation';
-import { fetchUserRecord, openSession, readRequiredContact, storedUidOrLog } from '../../session';
+import {
+  fetchUserRecord,
+  openSession,
+  readLookupOrLog,
+  readRequiredContact,
+  storedUidOrLog,
+} from '../../session';
 import { colors, poppins, RemoteImage, Screen } from '../../ui';
 
 /**
@@ -15,21 +20,7 @@ async function fetchFullName(signal: AbortSignal): Promise<void> {
   if (uid === null || signal.aborted) return;
   const lookup = await fetchUserRecord(uid, signal);
   if (signal.aborted) return;
-  if (lookup.kind === 'status') {
-    if (lookup.status === 403) debugLog('Access denied');
-    else if (lookup.status === 404) debugLog('User not found');
-    else debugLog(`Failed to load full name: ${lookup.body}`);
-    return;
-  }
-  if (lookup.kind === 'error') {
-    if (!isAbort(lookup.error)) debugLog(`Error: ${String(lookup.error)}`);
-    return;
-  }
-  try {
-    readRequiredContact(lookup.record);
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-  }
+  readLookupOrLog(lookup, readRequiredContact);
 }
 
 /** A facility the destination offers, priced as the text received. */
