@@ -122,7 +122,7 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   await check('home');
 
   // The carousel: one tab stop, the arrows turn it, Enter opens the centred slide.
-  await reach(page, 'group', 'Berita dan Promo');
+  await reach(page, 'div', 'Berita dan Promo');
   const centred = () =>
     page
       .getByRole('group', { name: 'Berita dan Promo' })

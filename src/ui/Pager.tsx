@@ -313,8 +313,6 @@ export function Pager<T>({
           style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
           horizontal
           focusable={web}
-          // A tab stop needs a role for its name to be announced.
-          role={web ? 'group' : undefined}
           accessibilityLabel={accessibilityLabel}
           {...(web ? { onKeyDown } : null)}
           showsHorizontalScrollIndicator={false}
