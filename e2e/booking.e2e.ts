@@ -5,6 +5,7 @@ import { beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { addDays, serverToday, shown, spoken, type Day } from './calendar';
 import { stackPerFile } from './harness';
 
 const stack = stackPerFile();
@@ -13,34 +14,6 @@ beforeEach(async () => {
   await setServerDateFailing(false);
 });
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-type Day = { year: number; month: number; day: number };
-
-const addDays = ({ year, month, day }: Day, n: number): Day => {
-  const d = new Date(Date.UTC(year, month, day + n));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
-};
-/** How the calendar names a day to a screen reader. */
-const spoken = (d: Day) =>
-  `${WEEKDAYS[new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay()]}, ${d.day} ${MONTHS[d.month]} ${d.year}`;
-/** How the form shows a chosen day. */
-const shown = (d: Day) => `${String(d.day).padStart(2, '0')} ${MONTHS[d.month].slice(0, 3)} ${d.year}`;
-
 async function setServerDateFailing(fail: boolean): Promise<void> {
   const reply = await fetch(`${stack.server.apiUrl}/__test/server-date`, {
     method: 'POST',
@@ -48,14 +21,6 @@ async function setServerDateFailing(fail: boolean): Promise<void> {
     body: JSON.stringify({ fail }),
   });
   assert.equal(reply.status, 200);
-}
-
-async function serverToday(): Promise<Day> {
-  const { current_date } = (await (await fetch(`${stack.server.apiUrl}/time.php`)).json()) as {
-    current_date: string;
-  };
-  const [year, month, day] = current_date.slice(0, 10).split('-').map(Number);
-  return { year, month: month - 1, day };
 }
 
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -127,7 +92,7 @@ async function clickDay(page: Page, day: Day): Promise<void> {
 test('book a room: dates with the mouse and the keyboard, three adults, pay by BNI', async () => {
   const { context, page } = await stack.newPage();
   await openCheapestRoom(context, page);
-  const today = await serverToday();
+  const today = await serverToday(stack);
   const checkInBox = page.getByRole('button', { name: /^Tanggal Check-in/ });
   const checkOutBox = page.getByRole('button', { name: /^Tanggal Check-out/ });
 

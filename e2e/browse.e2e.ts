@@ -6,20 +6,13 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_API_TOKEN } from '../server/app';
 import { axeFindings, focused } from './a11y';
 import { stackPerFile } from './harness';
+import { login } from './orderSteps';
 
 const stack = stackPerFile();
 
 /** No serious or critical accessibility faults on the page as it stands. */
 async function assertAccessible(page: Page, where: string): Promise<void> {
   assert.deepEqual(await axeFindings(page), [], where);
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.getByText('MASUK', { exact: true }).click();
-  await page.waitForURL(`${stack.webUrl}/home`);
 }
 
 /** The names on the cards, in the order shown. */
@@ -46,7 +39,7 @@ async function wheelToEnd(page: Page, listId: string, cardId: string, count: num
 
 test('home → Wisata → more cards → search → detail → Kuliner → a restaurant → Oleh - Oleh → a shop', async () => {
   const { page } = await stack.newPage();
-  await login(page);
+  await login(stack, page);
 
   // Destinations: five at first, five more at each end of the list, then the rest.
   const all = (await (
@@ -151,7 +144,7 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
 
 test('a shop without products says so', async () => {
   const { page } = await stack.newPage();
-  await login(page);
+  await login(stack, page);
   await page.getByText('Oleh - Oleh', { exact: true }).click();
   await page.getByRole('button', { name: 'Kerajinan Perak Kendari' }).click();
   await page.getByText('No data products found', { exact: true }).waitFor();

@@ -4,33 +4,11 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { addDays, serverToday, spoken } from './calendar';
 import { stackPerFile } from './harness';
+import { raised, recordNotifications } from './orderSteps';
 
 const stack = stackPerFile('once');
-
-/** Every `new Notification(...)` the page makes, once the browser has accepted it. */
-const recordNotifications = `
-  (() => {
-    const Native = window.Notification;
-    const raised = [];
-    window.raisedNotifications = raised;
-    class Recorded extends Native {
-      static get permission() { return Native.permission; }
-      static requestPermission(...args) { return Native.requestPermission(...args); }
-      constructor(title, options) {
-        super(title, options);
-        raised.push({ title, body: options && options.body });
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-  })();
-`;
-
-const raised = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { raisedNotifications: { title: string; body?: string }[] }).raisedNotifications,
-  );
 
 /** Everything the origin keeps in the browser, beyond what the HTTP cache holds. */
 async function browserStorage(context: BrowserContext, page: Page) {
@@ -43,30 +21,9 @@ async function browserStorage(context: BrowserContext, page: Page) {
   return { ...inPage, cookies: (await context.cookies()).map((c) => `${c.name}@${c.domain}`) };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 /** How the calendar names a day, `offset` days after the server's date, to a screen reader. */
 async function spokenDay(offset: number): Promise<string> {
-  const { current_date } = (await (await fetch(`${stack.server.apiUrl}/time.php`)).json()) as {
-    current_date: string;
-  };
-  const [year, month, day] = current_date.slice(0, 10).split('-').map(Number);
-  const d = new Date(Date.UTC(year, month - 1, day + offset));
-  return `${WEEKDAYS[d.getUTCDay()]}, ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+  return spoken(addDays(await serverToday(stack), offset));
 }
 
 async function pickDay(page: Page, field: RegExp, offset: number): Promise<void> {

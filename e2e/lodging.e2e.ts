@@ -5,19 +5,12 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { stackPerFile } from './harness';
+import { login } from './orderSteps';
 
 const stack = stackPerFile();
 
 // A visitor near Kendari Beach: Hotel Teluk Kendari is the nearest partner hotel.
 const KENDARI = { latitude: -3.97, longitude: 122.515 };
-
-async function login(page: Page): Promise<void> {
-  await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('Email', { exact: true }).fill(stack.server.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(stack.server.demo.password);
-  await page.getByText('MASUK', { exact: true }).click();
-  await page.waitForURL(`${stack.webUrl}/home`);
-}
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
@@ -44,7 +37,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(KENDARI);
-  await login(page);
+  await login(stack, page);
 
   await page.getByText('Penginapan', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/hotels`);

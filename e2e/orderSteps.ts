@@ -60,3 +60,30 @@ export async function login(stack: Stack, page: Page): Promise<void> {
   await page.getByText('MASUK', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/home`);
 }
+
+/**
+ * Every `new Notification(...)` the page makes, recorded once the browser has accepted it. Plain
+ * text, so the test runner's transform adds nothing the page does not have.
+ */
+export const recordNotifications = `
+  (() => {
+    const Native = window.Notification;
+    const raised = [];
+    window.raisedNotifications = raised;
+    class Recorded extends Native {
+      static get permission() { return Native.permission; }
+      static requestPermission(...args) { return Native.requestPermission(...args); }
+      constructor(title, options) {
+        super(title, options);
+        raised.push({ title, body: options && options.body });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  })();
+`;
+
+export const raised = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { raisedNotifications: { title: string; body?: string }[] }).raisedNotifications,
+  );

@@ -1,40 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { axeFindings, tabTo } from './a11y';
 import { stackPerFile } from './harness';
-import { createHotelOrder, DEMO_UID, login } from './orderSteps';
+import { createHotelOrder, DEMO_UID, login, raised, recordNotifications } from './orderSteps';
 
 const stack = stackPerFile();
-
-/**
- * Every `new Notification(...)` the page makes, recorded once the browser has accepted it. Plain
- * text, so the test runner's transform adds nothing the page does not have.
- */
-const recordNotifications = `
-  (() => {
-    const Native = window.Notification;
-    const raised = [];
-    window.raisedNotifications = raised;
-    class Recorded extends Native {
-      static get permission() { return Native.permission; }
-      static requestPermission(...args) { return Native.requestPermission(...args); }
-      constructor(title, options) {
-        super(title, options);
-        raised.push({ title, body: options && options.body });
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-  })();
-`;
-
-const raised = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { raisedNotifications: { title: string; body?: string }[] }).raisedNotifications,
-  );
 
 async function pendingNotifications(): Promise<unknown[]> {
   const reply = await fetch(`${stack.server.orderUrl}/order/check-notifications-status?userId=${DEMO_UID}`);

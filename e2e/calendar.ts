@@ -1,0 +1,41 @@
+// How the date picker names days, and the server's own date, for the journeys that book.
+import type { Stack } from './harness';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export type Day = { year: number; month: number; day: number };
+
+export const addDays = ({ year, month, day }: Day, n: number): Day => {
+  const d = new Date(Date.UTC(year, month, day + n));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
+};
+
+/** How the calendar names a day to a screen reader. */
+export const spoken = (d: Day) =>
+  `${WEEKDAYS[new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay()]}, ${d.day} ${MONTHS[d.month]} ${d.year}`;
+
+/** How the form shows a chosen day. */
+export const shown = (d: Day) => `${String(d.day).padStart(2, '0')} ${MONTHS[d.month].slice(0, 3)} ${d.year}`;
+
+/** The day the backend's clock gives. */
+export async function serverToday(stack: Stack): Promise<Day> {
+  const { current_date } = (await (await fetch(`${stack.server.apiUrl}/time.php`)).json()) as {
+    current_date: string;
+  };
+  const [year, month, day] = current_date.slice(0, 10).split('-').map(Number);
+  return { year, month: month - 1, day };
+}
