@@ -58,4 +58,5 @@ export {
   type DatePickerOptions,
 } from './DatePicker';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
 export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
-import { colors, LoadingPicture, LoadView, poppins, RefreshableList, Screen, SearchField } from '../../ui';
+import { colors, LoadingPicture, LoadView, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
 // A green dark enough to read on white.
@@ -69,20 +69,17 @@ export function OlehOlehScreen(): React.JSX.Element {
   const loading = load.data === undefined && load.state.kind === 'loading';
 
   return (
-    <Screen
+    <SearchListScreen
       title="Oleh Oleh"
-      scroll={false}
-      column="wide"
-      appBar={{ titleStyle: styles.barTitle }}
+      titleStyle={styles.barTitle}
+      search={{
+        value: searchText,
+        onChangeText: setSearchText,
+        placeholder: 'Cari oleh - oleh...',
+        testID: 'oleholeh-search',
+      }}
       testID="oleholeh-screen"
     >
-      <SearchField
-        value={searchText}
-        onChangeText={setSearchText}
-        placeholder="Cari oleh - oleh..."
-        style={styles.search}
-        testID="oleholeh-search"
-      />
       <LoadView loading={loading}>
         <RefreshableList
           data={shown}
@@ -96,13 +93,12 @@ export function OlehOlehScreen(): React.JSX.Element {
           testID="oleholeh-list"
         />
       </LoadView>
-    </Screen>
+    </SearchListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
-  search: { marginHorizontal: 16, marginVertical: 8 },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   card: {
     flexDirection: 'row',

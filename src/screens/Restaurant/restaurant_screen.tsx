@@ -23,8 +23,7 @@ import {
   poppins,
   RefreshableGrid,
   RemoteImage,
-  Screen,
-  SearchField,
+  SearchListScreen,
   useColumnWidth,
 } from '../../ui';
 
@@ -129,20 +128,17 @@ export function RestaurantScreen(): React.JSX.Element {
   };
 
   return (
-    <Screen
+    <SearchListScreen
       title="Restoran"
-      scroll={false}
-      column="wide"
-      appBar={{ titleStyle: styles.barTitle }}
+      titleStyle={styles.barTitle}
+      search={{
+        value: searchText,
+        onChangeText: filter,
+        placeholder: 'Cari restoran...',
+        testID: 'restaurant-search',
+      }}
       testID="restaurant-screen"
     >
-      <SearchField
-        value={searchText}
-        onChangeText={filter}
-        placeholder="Cari restoran..."
-        style={styles.search}
-        testID="restaurant-search"
-      />
       <LoadView loading={loading}>
         <RefreshableGrid
           data={shown}
@@ -160,13 +156,12 @@ export function RestaurantScreen(): React.JSX.Element {
           testID="restaurant-grid"
         />
       </LoadView>
-    </Screen>
+    </SearchListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
-  search: { marginHorizontal: 16, marginVertical: 8 },
   grid: { paddingHorizontal: 10, paddingBottom: 16 },
   card: {
     margin: 6,

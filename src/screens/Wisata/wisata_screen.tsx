@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
-import { colors, LoadingPicture, poppins, RefreshableList, Screen, SearchField } from '../../ui';
+import { colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
 
 // Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
@@ -81,20 +81,17 @@ export function WisataScreen(): React.JSX.Element {
   };
 
   return (
-    <Screen
+    <SearchListScreen
       title="Daftar Wisata"
-      scroll={false}
-      column="wide"
-      appBar={{ titleStyle: styles.barTitle }}
+      titleStyle={styles.barTitle}
+      search={{
+        value: searchText,
+        onChangeText: filter,
+        placeholder: 'Cari destinasi...',
+        testID: 'wisata-search',
+      }}
       testID="wisata-screen"
     >
-      <SearchField
-        value={searchText}
-        onChangeText={filter}
-        placeholder="Cari destinasi..."
-        style={styles.search}
-        testID="wisata-search"
-      />
       <RefreshableList
         data={shown}
         renderItem={(entry) => (
@@ -111,13 +108,12 @@ export function WisataScreen(): React.JSX.Element {
         contentContainerStyle={styles.listContent}
         testID="wisata-list"
       />
-    </Screen>
+    </SearchListScreen>
   );
 }
 
 const styles = StyleSheet.create({
   barTitle: { ...poppins('bold'), textAlign: 'center', color: colors.brown },
-  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   card: {
     marginVertical: 8,
