@@ -19,6 +19,18 @@ export type UserLookup =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'error'; error: unknown };
 
+/** What the account information screen reads of the user record; the photo name is printed as it comes. */
+export const ACCOUNT_RECORD_REPLY = {
+  body: 'object',
+  fields: {
+    full_name: 'text?',
+    number_phone: 'text?',
+    email: 'text?',
+    gender: 'text?',
+    img_users: 'any',
+  },
+} as const;
+
 /**
  * GET users.php?token=…&uid=…. Never rejects: an aborted request comes back as
  * `{ kind: 'error' }` with an error for which `isAbort` is true.

@@ -6,6 +6,19 @@ import { asArray, asObject, readText, type JsonObject } from '../json';
 import { decodeJson, decodeText, expectObject, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
 
+/** What a room record reads. */
+export const ROOMS_REPLY = {
+  body: 'list',
+  fields: {
+    '[0].room_type': 'text',
+    '[0].price_per_night': 'text|number?',
+    '[0].facilities': 'text?',
+    '[0].stock_room': 'text',
+    '[0].image_path': 'list?',
+    '[0].image_path[0]': 'text',
+  },
+} as const;
+
 /** The rooms of one hotel, in reply order. */
 export async function fetchRooms(hotelId: string, signal?: AbortSignal): Promise<Room[]> {
   const reply = await getQuery(

@@ -56,6 +56,12 @@ function listOf(reply: Reply, failure: string): Json[] {
   return asArray(decodeJson(reply));
 }
 
+/** What the promotions' readers take from each element. */
+export const PROMOS_REPLY = {
+  body: 'list',
+  fields: { '[0].image_path': 'text?', '[0].title': 'text?', '[0].subtitle': 'text?', '[0].url': 'text?' },
+} as const;
+
 /**
  * GET get_promos.php?token=…, shared by the home carousel and the promotions screen. A value of
  * another type than text, or an element that is not an object, fails the whole reply.

@@ -26,6 +26,19 @@ function orderList<T>(reply: Reply, read: (element: Json, index: number) => T): 
   return { kind: 'orders', orders: readArray(body, 'data').map(read) };
 }
 
+/** What the bookings list reads: a boolean "status", then each order's texts. */
+export const ORDERS_REPLY = {
+  body: 'object',
+  fields: {
+    status: 'bool',
+    data: 'list',
+    'data[0].order_id': 'any',
+    'data[0].order_type': 'text?',
+    'data[0].hotel_name': 'text?',
+    'data[0].response_midtrans': 'text?',
+  },
+} as const;
+
 /** GET get_orders.php?token=…&user_id=…: every order of the user, in the backend's order. */
 export async function getOrders(uid: string, signal?: AbortSignal): Promise<OrderList<OrderRecord>> {
   const reply = await getQuery(apiUrl('get_orders.php', [['user_id', uid]], { token: 'first' }), signal);

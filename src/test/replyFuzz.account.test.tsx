@@ -1,0 +1,58 @@
+// Malformed replies through the account information screen.
+
+import { screen } from '@testing-library/react-native';
+
+import { ACCOUNT_RECORD_REPLY } from '../session/userRecord';
+import { debugLines, fakes } from './harness';
+import { renderApp } from './render';
+import { fuzzEndpoint, logged } from './replyFuzzRun';
+
+const RECORD = {
+  uid: 'u-7',
+  full_name: 'Sitti Rahma',
+  number_phone: '081234567',
+  email: 'sitti@korvelta.id',
+  gender: 'Perempuan',
+  img_users: 'me.jpg',
+};
+const nameShown = () => screen.queryByDisplayValue('Sitti Rahma') !== null;
+
+fuzzEndpoint({
+  name: 'fetchUserRecord (account information)',
+  method: 'GET',
+  path: '/sistem/users.php',
+  fields: ACCOUNT_RECORD_REPLY,
+  good: RECORD,
+  options: {
+    // Every field may be absent: an object of other members is an empty record.
+    overrides: { 'body: the reply wrapped in "data"': 'either' },
+    statuses: Object.fromEntries(
+      [201, 204, 304, 401, 403, 404, 500, 503].map((status) => [status, 'status']),
+    ),
+  },
+  open: async () => {
+    fakes().keyValue.data.set('uid', 'u-7');
+    const app = renderApp('AccountInfoScreen');
+    return { close: () => app.unmount() };
+  },
+  paths: {
+    // The fields stay as they were: empty.
+    fail: () => {
+      logged('Error: ');
+      expect(nameShown()).toBe(false);
+    },
+    status: () => {
+      expect(debugLines()).toEqual(['Failed to load account info']);
+      expect(nameShown()).toBe(false);
+    },
+    ok: () => {
+      expect(nameShown()).toBe(true);
+      expect(debugLines()).toEqual([]);
+    },
+    // A value taken as absent leaves its field empty, without a line.
+    either: () => {
+      expect(screen.getByText('SIMPAN')).toBeOnTheScreen();
+      if (debugLines().length > 0) logged('Error: ');
+    },
+  },
+});

@@ -1,0 +1,230 @@
+// Malformed replies derived from what an endpoint reads, for driving screens through their failure paths.
+
+import { bytes, json, text, transportFailure, type FakeReply, type Responder } from './fakeBackend';
+
+type JsonType = 'text' | 'number' | 'bool' | 'list' | 'object' | 'any';
+
+/**
+ * The JSON type a reader takes at one path, e.g. 'text', 'text|number' or 'text?' (null or absent
+ * also taken). 'any' marks a value that is read without a type check: no value of it fails the reply.
+ */
+export type FieldType = string;
+
+/**
+ * What an endpoint reads from a good reply. Paths are dotted member names, "[0]" an element:
+ * "status", "data[0].order_id", "[0].title" for an element of a list body.
+ */
+export type ReplyFields = {
+  readonly body: 'object' | 'list';
+  readonly fields: Readonly<Record<string, FieldType>>;
+};
+
+/**
+ * "fail": the endpoint must take its failure path; "either": it may read the reply or fail, but
+ * quietly; or a name the endpoint's table gives its own path for (a status it tells apart).
+ */
+export type Expectation = string;
+
+export type FuzzCase =
+  | { kind: 'reply'; name: string; responder: Responder; expect: Expectation }
+  /** The reply is held until the screen has gone, then released. */
+  | { kind: 'late'; name: string; responder: Responder; expect: 'silent' };
+
+type Sample = { label: string; value: unknown; type: JsonType | 'null' };
+
+const SAMPLES: readonly Sample[] = [
+  { label: 'a text', value: 'x', type: 'text' },
+  { label: 'an empty text', value: '', type: 'text' },
+  { label: 'zero', value: 0, type: 'number' },
+  { label: 'a fraction', value: 7.5, type: 'number' },
+  { label: 'true', value: true, type: 'bool' },
+  { label: 'false', value: false, type: 'bool' },
+  { label: 'an empty list', value: [], type: 'list' },
+  { label: 'a list of a text', value: ['x'], type: 'list' },
+  { label: 'an empty object', value: {}, type: 'object' },
+  { label: 'an object', value: { x: 1 }, type: 'object' },
+  { label: 'null', value: null, type: 'null' },
+];
+
+type Segment = string | number;
+
+function segments(path: string): Segment[] {
+  const out: Segment[] = [];
+  for (const part of path.split('.')) {
+    const match = /^([^[]*)((?:\[\d+\])*)$/.exec(part);
+    if (!match) throw new Error(`Unreadable field path ${path}`);
+    if (match[1] !== '') out.push(match[1]);
+    for (const index of match[2].matchAll(/\[(\d+)\]/g)) out.push(Number(index[1]));
+  }
+  return out;
+}
+
+/** A deep copy of `base` with the value at `path` replaced, or removed when `value` is `absent`. */
+export function withField(base: unknown, path: string, value: unknown, absent = false): unknown {
+  const copy = structuredClone(base) as unknown;
+  const steps = segments(path);
+  let holder = copy as Record<string | number, unknown>;
+  for (const step of steps.slice(0, -1)) {
+    holder = holder?.[step] as Record<string | number, unknown>;
+    if (typeof holder !== 'object' || holder === null)
+      throw new Error(`The good reply has nothing at ${path}`);
+  }
+  const last = steps[steps.length - 1];
+  if (!(last in holder)) throw new Error(`The good reply has nothing at ${path}`);
+  if (!absent) holder[last] = value;
+  else if (Array.isArray(holder) && typeof last === 'number') holder.splice(last, 1);
+  else delete holder[last];
+  return copy;
+}
+
+function parseType(type: FieldType): { types: Set<string>; optional: boolean; dropped: boolean } {
+  // "~": an element with a wrong value is left out rather than failing the reply.
+  const dropped = type.endsWith('~');
+  const bare = type.replace(/~$/, '');
+  const optional = bare.endsWith('?');
+  return { types: new Set(bare.replace(/\?$/, '').split('|')), optional, dropped };
+}
+
+function accepts(type: FieldType, sample: Sample['type'] | 'absent'): boolean {
+  const { types, optional } = parseType(type);
+  if (types.has('any')) return true;
+  if (sample === 'null' || sample === 'absent') return optional;
+  return types.has(sample);
+}
+
+const utf8 = (t: string) => new TextEncoder().encode(t);
+const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined variable $conn in <b>/var/www/api.php</b> on line <b>7</b><br />\n';
+
+export type StatusPaths = Partial<Record<number, Expectation>>;
+
+export type GeneratorOptions = {
+  /** Statuses the endpoint tells apart: what each of them (with the good body) must lead to. */
+  statuses?: StatusPaths;
+  /** What a reply the endpoint cannot decode leads to (default "fail"). */
+  undecodable?: Expectation;
+  /** What a transport failure leads to (default "fail"). */
+  transport?: Expectation;
+  /** Cases, by name, that this endpoint reads otherwise than the rule derived for them. */
+  overrides?: Readonly<Record<string, Expectation>>;
+};
+
+/** Every malformed reply for one endpoint, derived from its good reply and the fields it reads. */
+export function malformedReplies(
+  fields: ReplyFields,
+  good: unknown,
+  options: GeneratorOptions = {},
+): FuzzCase[] {
+  const cases: FuzzCase[] = [];
+  const undecodable = options.undecodable ?? 'fail';
+  const reply = (name: string, responder: Responder, expect: Expectation) =>
+    cases.push({ kind: 'reply', name, responder, expect: options.overrides?.[name] ?? expect });
+  const wrong = (type: FieldType) => (parseType(type).dropped ? 'dropped' : 'fail');
+
+  for (const [path, type] of Object.entries(fields.fields)) {
+    for (const sample of SAMPLES) {
+      if (!parseType(type).types.has(sample.type)) {
+        reply(
+          `"${path}" ${sample.label}`,
+          json(200, withField(good, path, sample.value)),
+          accepts(type, sample.type) ? 'either' : wrong(type),
+        );
+      }
+    }
+    // Leaving out an element of a list leaves a shorter list, which is no fault.
+    const element = /\]$/.test(path);
+    reply(
+      `"${path}" absent`,
+      json(200, withField(good, path, null, true)),
+      element || accepts(type, 'absent') ? 'either' : wrong(type),
+    );
+  }
+
+  const goodText = JSON.stringify(good);
+  const other = fields.body === 'object' ? [good] : good instanceof Array && good.length > 0 ? good[0] : {};
+  const shapes: [string, unknown][] = [
+    [fields.body === 'object' ? 'a list in place of the object' : 'an object in place of the list', other],
+    [fields.body === 'object' ? 'an empty list' : 'an empty object', fields.body === 'object' ? [] : {}],
+    ['the JSON null', null],
+    ['a number', 42],
+    ['a JSON text', 'ok'],
+    ['true', true],
+    ['the reply wrapped in "data"', { data: good }],
+  ];
+  for (const [name, body] of shapes) reply(`body: ${name}`, json(200, body), undecodable);
+  if (fields.body === 'list') {
+    for (const sample of SAMPLES.filter((s) => s.type !== 'object')) {
+      reply(`body: an element that is ${sample.label}`, json(200, [sample.value]), undecodable);
+    }
+  }
+
+  const bodies: [string, FakeReply][] = [
+    ['an empty body', bytes(200, [], 'application/json; charset=utf-8')],
+    ['an empty body without a content type', bytes(200, [], null)],
+    ['cut in half', text(200, goodText.slice(0, goodText.length >> 1), 'application/json; charset=utf-8')],
+    ['cut before its last character', text(200, goodText.slice(0, -1), 'application/json; charset=utf-8')],
+    ['trailing garbage', text(200, `${goodText}}`, 'application/json; charset=utf-8')],
+    ['an HTML page', text(200, HTML, 'text/html; charset=utf-8')],
+    ['a PHP warning before the JSON', text(200, PHP_WARNING + goodText, 'text/html; charset=UTF-8')],
+    ['JSONP', text(200, `callback(${goodText})`, 'application/javascript')],
+    ['the word undefined', text(200, 'undefined', 'application/json')],
+    ['NaN', text(200, 'NaN', 'application/json')],
+    ['a byte that is not UTF-8', bytes(200, [...utf8(goodText), 0xff], 'application/json; charset=utf-8')],
+    [
+      'non-ASCII under charset us-ascii',
+      bytes(200, [...utf8(goodText), 0xc3, 0xa9], 'application/json; charset=us-ascii'),
+    ],
+  ];
+  for (const [name, body] of bodies) reply(`body: ${name}`, body, undecodable);
+
+  const readable: [string, FakeReply][] = [
+    ['no charset', bytes(200, utf8(goodText), 'application/json')],
+    ['an unknown charset', bytes(200, utf8(goodText), 'application/json; charset=klingon')],
+    ['charset latin-1', bytes(200, utf8(goodText), 'application/json; charset=ISO-8859-1')],
+    ['no content type', bytes(200, utf8(goodText), null)],
+    ['charset in capitals', bytes(200, utf8(goodText), 'application/json; charset="UTF-8"')],
+  ];
+  for (const [name, body] of readable) reply(`good JSON with ${name}`, body, 'either');
+
+  for (const status of [201, 204, 304, 401, 403, 404, 500, 503]) {
+    const path = options.statuses?.[status] ?? 'fail';
+    reply(`status ${status} with the good body`, json(status, good), path);
+    if (status >= 400)
+      reply(
+        `status ${status} with an HTML page`,
+        text(status, HTML, 'text/html'),
+        options.statuses?.[status] ?? 'fail',
+      );
+  }
+  reply(
+    'status 200 with the reason phrase missing and an empty body',
+    { status: 200, statusText: '', body: new Uint8Array() },
+    undecodable,
+  );
+  reply('a transport failure', transportFailure(), options.transport ?? 'fail');
+  reply(
+    'a transport failure with an odd message',
+    transportFailure('socket hang up'),
+    options.transport ?? 'fail',
+  );
+  cases.push({
+    kind: 'late',
+    name: 'the good reply after the screen has closed',
+    responder: json(200, good),
+    expect: 'silent',
+  });
+  cases.push({
+    kind: 'late',
+    name: 'a status 500 after the screen has closed',
+    responder: json(500, good),
+    expect: 'silent',
+  });
+  cases.push({
+    kind: 'late',
+    name: 'a transport failure after the screen has closed',
+    responder: transportFailure(),
+    expect: 'silent',
+  });
+  return cases;
+}

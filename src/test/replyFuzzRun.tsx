@@ -1,0 +1,107 @@
+// Runs the malformed replies of one endpoint through the real screen that asks for it.
+
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { backend, debugLines } from './harness';
+import { malformedReplies, type FuzzCase, type GeneratorOptions, type ReplyFields } from './replyFuzz';
+
+export type EndpointUnderFuzz = {
+  /** The endpoint function. */
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  fields: ReplyFields;
+  /** A reply the screen reads well; every malformed one is derived from it. */
+  good: unknown;
+  options?: GeneratorOptions;
+  /**
+   * Answers the screen's other requests well, renders it and does what makes it send the request;
+   * resolves with a way to close the screen.
+   */
+  open: () => Promise<{ close: () => void }>;
+  /**
+   * Per expected path, an assertion that throws until the screen shows it: "fail" and "ok" at
+   * least; "either" (default: one of the two) where a tolerated value leads elsewhere too.
+   */
+  paths: Record<string, () => void>;
+};
+
+let consoleErrors: unknown[][] = [];
+
+function settleTo(endpoint: EndpointUnderFuzz, expect: string): () => void {
+  if (expect === 'either' && endpoint.paths.either) return endpoint.paths.either;
+  if (expect !== 'either') {
+    const path = endpoint.paths[expect];
+    if (!path) throw new Error(`${endpoint.name} has no check for the path "${expect}"`);
+    return path;
+  }
+  return () => {
+    try {
+      endpoint.paths.fail();
+    } catch {
+      endpoint.paths.ok();
+    }
+  };
+}
+
+async function flush(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await act(async () => undefined);
+}
+
+async function runCase(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): Promise<void> {
+  if (fuzzCase.kind === 'late') {
+    const held = backend().hold(endpoint.method, endpoint.path, fuzzCase.responder);
+    const { close } = await endpoint.open();
+    await waitFor(() => expect(held.pending).toBeGreaterThan(0));
+    const linesBefore = [...debugLines()];
+    close();
+    held.release();
+    await flush();
+    expect(debugLines()).toEqual(linesBefore);
+    return;
+  }
+  backend().on(endpoint.method, endpoint.path, fuzzCase.responder);
+  const { close } = await endpoint.open();
+  // The screen's state is judged once the reply has been read, not while it is still on its way.
+  await waitFor(() => expect(backend().requestsTo(endpoint.method, endpoint.path).length).toBeGreaterThan(0));
+  await flush(8);
+  await waitFor(settleTo(endpoint, fuzzCase.expect), { timeout: 1500 });
+  await flush(2);
+  close();
+}
+
+/** One test per malformed reply of the endpoint, and a console line with how many were tried. */
+export function fuzzEndpoint(endpoint: EndpointUnderFuzz): void {
+  const cases = malformedReplies(endpoint.fields, endpoint.good, endpoint.options);
+  describe(`${endpoint.name}: ${endpoint.method} ${endpoint.path}`, () => {
+    beforeAll(() => {
+      console.log(`${endpoint.name}: ${cases.length} malformed replies`);
+    });
+    beforeEach(() => {
+      consoleErrors = [];
+      jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void consoleErrors.push(args));
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+    });
+
+    test.each(cases.map((c) => [`${c.name} → ${c.expect}`, c] as const))('%s', async (_name, fuzzCase) => {
+      await runCase(endpoint, fuzzCase);
+      // The test runner fails the test on a rejection nobody handled; it hears of one a turn later,
+      // so the test waits that turn (a handler of our own never sees it inside the test sandbox).
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
+
+/** The text is on screen now. */
+export function shows(textOrPattern: string | RegExp): void {
+  expect(screen.getAllByText(textOrPattern).length).toBeGreaterThan(0);
+}
+
+/** A debug line starts with `prefix`. */
+export function logged(prefix: string): void {
+  expect(debugLines().some((line) => line.startsWith(prefix))).toBe(true);
+}
