@@ -100,6 +100,20 @@ describe('npm start', () => {
     assert.ok(await goesAway(`${api}/time.php`, 3000), out.text());
   });
 
+  test('stopping npm itself by its process id stops the backend too', async () => {
+    // What a user does to the README's command: npm's own process gets the signal.
+    const child = spawn('npm', ['start', '--silent'], {
+      cwd: root,
+      env: env(),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out = output(child);
+    const [, api] = await out.line(/API {12}(\S+)/);
+    child.kill('SIGTERM');
+    await exited(child);
+    assert.ok(await goesAway(`${api}/time.php`, 3000), out.text());
+  });
+
   test('killed outright, it still takes the backend with it', async () => {
     const { child, out } = start();
     const [, api] = await out.line(/API {12}(\S+)/);
