@@ -66,9 +66,13 @@ async function openCheapestRoom(context: BrowserContext, page: Page): Promise<vo
   await page.goto(`${stack.webUrl}/hotels`);
   await page.getByRole('button', { name: 'Hotel Teluk Kendari' }).first().click();
   await page.getByRole('button', { name: 'Cari Kamar' }).click();
-  const rooms = page.getByRole('button', { name: /\/ malam$/ });
+  const rooms = page.getByRole('button', { name: /\/ malam/ });
   await rooms.first().waitFor();
-  assert.deepEqual(await rooms.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))), [
+  // Each card's first two lines: the room type and the price.
+  const cards = await rooms.evaluateAll((nodes) =>
+    nodes.map((n) => (n as HTMLElement).innerText.split('\n').slice(0, 2).join(', ')),
+  );
+  assert.deepEqual(cards, [
     'Superior Twin, Rp 450.000 / malam',
     'Deluxe King, Rp 650.000 / malam',
     'Executive Suite, Rp 1.250.000 / malam',

@@ -115,7 +115,7 @@ test('register, confirm, log in, browse, book and pay, settle, be notified, log 
 
   // Book the cheapest room for two nights and pay by BNI.
   await page.getByRole('button', { name: 'Cari Kamar' }).click();
-  await page.getByRole('button', { name: 'Superior Twin, Rp 450.000 / malam' }).click();
+  await page.getByRole('button', { name: /^Superior Twin\s*Rp 450\.000 \/ malam/ }).click();
   await page.getByText('Kamar Tersedia: 8').waitFor();
   await pickDay(page, /^Tanggal Check-in/, 1);
   await pickDay(page, /^Tanggal Check-out/, 3);

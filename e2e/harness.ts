@@ -5,7 +5,7 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type StartOptions } from '../server/app';
 
 const root = join(__dirname, '..');
 
@@ -21,9 +21,16 @@ export type Stack = {
   stop(): Promise<void>;
 };
 
-export async function startStack(): Promise<Stack> {
+/** `options` adds server settings, for example a newer app version to offer. */
+export async function startStack(options: Partial<StartOptions> = {}): Promise<Stack> {
   const dataDir = await mkdtemp(join(tmpdir(), 'korvelta-e2e-'));
-  const server = await startServer({ dataDir, webDir: join(root, 'dist'), testMode: true, ...ports });
+  const server = await startServer({
+    dataDir,
+    webDir: join(root, 'dist'),
+    testMode: true,
+    ...ports,
+    ...options,
+  });
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');

@@ -25,9 +25,12 @@ async function accessibilityViolations(page: Page): Promise<string[]> {
 
 /** The names of the hotel cards, in the order shown. */
 async function cardNames(list: Locator): Promise<string[]> {
-  return list
-    .locator('[data-testid^="hotel-card-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return (
+    list
+      .locator('[data-testid^="hotel-card-"]')
+      // A card is named by its texts; the first of them is the hotel's name.
+      .evaluateAll((cards) => cards.map((card) => card.querySelector('[dir="auto"]')?.textContent ?? ''))
+  );
 }
 
 test('home → Penginapan → sort by distance → search → detail with its sheets → a nearby hotel → back', async () => {

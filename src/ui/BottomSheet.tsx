@@ -1,5 +1,5 @@
-import React, { useContext } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHosts } from './OverlayHosts';
@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   /** Colour over the screen behind the sheet. */
   backdropColor?: string;
   testID?: string;
+  /** The name a screen reader gives the sheet, usually its heading. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -33,6 +35,7 @@ export function BottomSheet({
   fullHeight = false,
   backdropColor = 'rgba(0, 0, 0, 0.54)',
   testID = 'bottom-sheet',
+  accessibilityLabel,
 }: BottomSheetProps): React.JSX.Element {
   const level = useContext(OverlayLevelContext);
   const insets = useSafeAreaInsets();
@@ -41,8 +44,29 @@ export function BottomSheet({
   const dismiss = () => {
     if (dismissable) onDismiss();
   };
+  // Closed, the sheet hands the keyboard focus back to the control that opened it. The opener is
+  // read while drawing: by the time effects run the modal window has taken the focus.
+  const web = Platform.OS === 'web';
+  const focusNow = () => (web ? (document.activeElement as HTMLElement | null) : null);
+  const [shown, setShown] = useState(() => ({ visible, opener: visible ? focusNow() : null }));
+  if (shown.visible !== visible) setShown({ visible, opener: visible ? focusNow() : null });
+  const opener = shown.opener;
+  useEffect(() => {
+    if (!visible || !opener) return undefined;
+    return () => {
+      if (opener !== document.body && opener.isConnected) opener.focus();
+    };
+  }, [visible, opener]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      // In the browser the modal window is the element announced as the dialog.
+      {...(Platform.OS === 'web' ? ({ 'aria-label': accessibilityLabel } as object) : null)}
+    >
       <OverlayLevelContext.Provider value={level + 1}>
         <View style={styles.layer} testID={`${testID}-layer`}>
           <View style={styles.fill}>

@@ -145,6 +145,8 @@ export function Carousel<T>({
               role="button"
               accessibilityLabel={slideLabel?.(item, index)}
               focusable={false}
+              // A browser pressable is a tab stop unless told otherwise; the strip is the one stop.
+              tabIndex={-1}
               onPress={() => onPressSlide(item, index)}
               testID={current ? `${testID}-slide-${index}` : undefined}
             >

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { readableOn } from './contrast';
 import { colors, fontFamilies } from './theme';
 
 /** Inner spacing of a dialog card; the scroll area reaches past it. */
@@ -17,8 +18,11 @@ function DialogTitle({ children, style }: DialogPartProps<TextStyle>): React.JSX
     dialog?.mounted(true);
     return () => dialog?.mounted(false);
   }, [dialog]);
+  // The card is white: a light title colour is darkened until the title can be read.
+  const color = StyleSheet.flatten(style)?.color;
+  const readable = typeof color === 'string' ? { color: readableOn(color) } : null;
   return (
-    <Text role="heading" nativeID={dialog?.id} style={[styles.title, style]}>
+    <Text role="heading" nativeID={dialog?.id} style={[styles.title, style, readable]}>
       {children}
     </Text>
   );

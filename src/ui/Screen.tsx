@@ -87,6 +87,8 @@ export function Screen({
       style={styles.fill}
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
+      // A page of text alone would leave the keyboard no way to scroll it.
+      focusable={Platform.OS === 'web'}
     >
       <View style={[columnStyle, styles.grow, contentStyle]}>{children}</View>
     </ScrollView>

@@ -188,11 +188,19 @@ function DialogWindow({
   };
   // Keyboard users start on the dialog's first field or button, not on the dimmed backdrop.
   const card = useRef<View>(null);
+  // Read while drawing: by the time effects run the modal window has taken the focus.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null,
+  );
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = card.current as unknown as HTMLElement | null;
     node?.querySelector<HTMLElement>('input, textarea, [role="button"], [tabindex="0"]')?.focus();
-  }, []);
+    // Closed, the dialog hands the focus back to the control that opened it.
+    return () => {
+      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    };
+  }, [opener]);
   return (
     <Modal
       visible

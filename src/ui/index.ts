@@ -15,6 +15,7 @@ export {
   type RadioButtonProps,
 } from './RadioButton';
 export { Text, textVariants, type TextProps, type TextVariant } from './Text';
+export { TextLink, type TextLinkProps } from './TextLink';
 export { HelperText, TextField, type HelperTextProps, type TextFieldProps } from './TextField';
 export { TextInput, type IconRenderer, type TextInputIconProps, type TextInputProps } from './TextInput';
 export {

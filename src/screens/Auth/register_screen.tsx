@@ -8,6 +8,7 @@ import {
   PrimaryButton,
   Screen,
   TextField,
+  TextLink,
   colors,
   poppins,
   showNotice,
@@ -167,9 +168,9 @@ export function RegisterScreen() {
           color={colors.brown}
           accessibilityLabel="Terms and Conditions"
         />
-        <Text accessibilityRole="link" style={styles.termsText} onPress={openTerms}>
+        <TextLink style={styles.termsText} onPress={openTerms}>
           Terms and Conditions
-        </Text>
+        </TextLink>
       </View>
 
       <PrimaryButton
@@ -181,9 +182,9 @@ export function RegisterScreen() {
         style={styles.mainButton}
       />
 
-      <Text accessibilityRole="link" style={styles.loginLink} onPress={() => navigation.replace('/login')}>
+      <TextLink style={styles.loginLink} onPress={() => navigation.replace('/login')}>
         Sudah punya akun? Masuk sekarang
-      </Text>
+      </TextLink>
     </Screen>
   );
 }

@@ -124,7 +124,6 @@ const HotelCard = memo(function HotelCard({
     <Pressable
       onPress={() => onOpen(hotel)}
       accessibilityRole="button"
-      accessibilityLabel={hotel.name}
       style={styles.card}
       testID={`hotel-card-${hotel.mhid}`}
     >

@@ -103,7 +103,6 @@ function NearbyCard({
       style={styles.nearbyCard}
       onPress={() => onOpen(hotel)}
       accessibilityRole="button"
-      accessibilityLabel={hotel.name}
       testID={`nearby-${hotel.mhid}`}
     >
       <RemoteImage uri={hotel.imagePath} style={styles.nearbyImage} />
@@ -244,6 +243,11 @@ function HotelContent({
   );
 }
 
+function sheetName(sheet: Sheet): string {
+  if (sheet.kind === 'facility') return sheet.name;
+  return { facilities: 'Fasilitas', policies: 'Kebijakan', description: 'Deskripsi Lengkap' }[sheet.kind];
+}
+
 function SheetContent({ sheet, hotel }: { sheet: Sheet; hotel: HotelDetail }) {
   switch (sheet.kind) {
     case 'facility':
@@ -336,7 +340,12 @@ export function HotelDetailScreen() {
     <Screen column="wide" scroll={false} footer={bottomBar} testID="hotel-detail-screen">
       <View style={styles.fill}>{body}</View>
       {hotel ? (
-        <BottomSheet visible={sheet !== null} onDismiss={() => setSheet(null)} testID="hotel-sheet">
+        <BottomSheet
+          visible={sheet !== null}
+          onDismiss={() => setSheet(null)}
+          accessibilityLabel={sheet ? sheetName(sheet) : undefined}
+          testID="hotel-sheet"
+        >
           {sheet ? <SheetContent sheet={sheet} hotel={hotel} /> : null}
         </BottomSheet>
       ) : null}

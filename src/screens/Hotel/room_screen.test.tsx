@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiToken } from '../../backend';
@@ -21,8 +21,15 @@ const room = (roomType: string, price: unknown, extra: object = {}) => ({
   ...extra,
 });
 
+// Each card's first two texts: the room type and the price.
 const shownRooms = () =>
-  screen.getAllByRole('button', { name: /\/ malam$/ }).map((b) => b.props.accessibilityLabel);
+  screen.getAllByRole('button', { name: /\/ malam/ }).map((b) =>
+    within(b)
+      .getAllByText(/\S/)
+      .slice(0, 2)
+      .map((t) => String(t.props.children))
+      .join(', '),
+  );
 
 async function pull() {
   await act(async () => {

@@ -65,15 +65,15 @@ function RoomCard({ room, onPress }: { room: Room; onPress: () => void }): React
   const price = `Rp ${formatRoundedAmount(room.pricePerNight)} / malam`;
   const picture = room.imagePath[0] ?? '';
   return (
+    // Named by its texts, so what a screen reader says is what the card shows.
     <Pressable
       role="button"
-      accessibilityLabel={`${room.roomType}, ${price}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.picture}>
         {picture === '' ? (
-          <MaterialIcons name="image-not-supported" size={24} color={colors.grey} />
+          <MaterialIcons name="image-not-supported" size={24} color={colors.grey} aria-hidden />
         ) : (
           <RemoteImage uri={picture} style={styles.pictureFill} contentFit="cover" />
         )}
@@ -83,7 +83,8 @@ function RoomCard({ room, onPress }: { room: Room; onPress: () => void }): React
         <Text style={styles.price}>{price}</Text>
         <Text style={styles.facilities}>{room.facilities}</Text>
       </View>
-      <MaterialIcons name="arrow-forward" size={24} color={colors.onSurfaceVariant} />
+      {/* A glyph, not text: left out of what the card is named after. */}
+      <MaterialIcons name="arrow-forward" size={24} color={colors.onSurfaceVariant} aria-hidden />
     </Pressable>
   );
 }

@@ -283,7 +283,12 @@ export function RoomDetailScreen(): React.JSX.Element {
               onPress={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
               testID="room-minus"
             />
-            <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
+            <Text
+              style={styles.count}
+              accessibilityLabel={`${roomCount} kamar`}
+              accessibilityLiveRegion="polite"
+              testID="room-count"
+            >
               {roomCount}
             </Text>
             <IconButton
@@ -317,6 +322,10 @@ export function RoomDetailScreen(): React.JSX.Element {
               style={[styles.count, styles.guestField]}
               testID="guest-field"
             />
+            {/* The field's new value is not announced by itself when a button changes it. */}
+            <Text accessibilityLiveRegion="polite" style={styles.announced}>
+              {`${adultCount} tamu`}
+            </Text>
             <IconButton
               icon="add"
               accessibilityLabel="Tambah tamu"
@@ -359,6 +368,7 @@ export function RoomDetailScreen(): React.JSX.Element {
         visible={summaryOpen && focused}
         onDismiss={() => setSummaryOpen(false)}
         backdropColor="transparent"
+        accessibilityLabel="Rincian Reservasi"
         testID="summary-sheet"
       >
         <View style={styles.sheet}>
@@ -395,6 +405,7 @@ export function RoomDetailScreen(): React.JSX.Element {
           visible={banksOpen && focused}
           onDismiss={() => setBanksOpen(false)}
           backdropColor="transparent"
+          accessibilityLabel="Pilih Metode Pembayaran"
           fullHeight
           testID="bank-sheet"
         >
@@ -498,6 +509,7 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
+  announced: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   body: { padding: 16 },
   dots: { marginTop: 8 },
   roomType: { ...poppins('bold'), fontSize: 24, color: colors.black },
