@@ -76,6 +76,9 @@ export async function register(
   }
 }
 
+/** Only a JSON boolean "exists" answers the question. */
+export const CHECK_EMAIL_REPLY = { body: 'object', fields: { exists: 'bool' } } as const;
+
 /**
  * POST check_email.php (no token) with "email": whether the address has an account. Rejects on a
  * status other than 200 (HttpStatusError) and when "exists" is not a boolean.
