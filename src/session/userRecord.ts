@@ -31,6 +31,12 @@ export const ACCOUNT_RECORD_REPLY = {
   },
 } as const;
 
+/** The profile screen needs a text "full_name"; the photo name is printed as it comes. */
+export const PROFILE_RECORD_REPLY = {
+  body: 'object',
+  fields: { full_name: 'text', img_users: 'any' },
+} as const;
+
 /**
  * GET users.php?token=…&uid=…. Never rejects: an aborted request comes back as
  * `{ kind: 'error' }` with an error for which `isAbort` is true.

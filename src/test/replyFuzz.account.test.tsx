@@ -1,8 +1,8 @@
-// Malformed replies through the account information screen.
+// Malformed replies through the profile and account information screens.
 
 import { screen } from '@testing-library/react-native';
 
-import { ACCOUNT_RECORD_REPLY } from '../session/userRecord';
+import { ACCOUNT_RECORD_REPLY, PROFILE_RECORD_REPLY } from '../session/userRecord';
 import { debugLines, fakes } from './harness';
 import { renderApp } from './render';
 import { fuzzEndpoint, logged } from './replyFuzzRun';
@@ -53,6 +53,31 @@ fuzzEndpoint({
     either: () => {
       expect(screen.getByText('SIMPAN')).toBeOnTheScreen();
       if (debugLines().length > 0) logged('Error: ');
+    },
+  },
+});
+
+fuzzEndpoint({
+  name: 'fetchUserRecord (profile)',
+  method: 'GET',
+  path: '/sistem/users.php',
+  fields: PROFILE_RECORD_REPLY,
+  good: RECORD,
+  open: async () => {
+    fakes().keyValue.data.set('uid', 'u-7');
+    const app = renderApp('/profile');
+    return { close: () => app.unmount() };
+  },
+  paths: {
+    // Every failure is silent: the loading ends without the name.
+    fail: () => {
+      expect(screen.getByText('Informasi Akun')).toBeOnTheScreen();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.queryByText('Sitti Rahma')).toBeNull();
+    },
+    ok: () => {
+      expect(screen.getByText('Sitti Rahma')).toBeOnTheScreen();
+      expect(debugLines()).toEqual([]);
     },
   },
 });
