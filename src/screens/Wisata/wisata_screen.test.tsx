@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
@@ -101,12 +101,12 @@ describe('destination list', () => {
 
   test('12 destinations page 5 → 10 → 12, then stay at 12', async () => {
     await openList();
-    const counts = [cardCount()];
-    for (let i = 0; i < 3; i++) {
+    expect(cardCount()).toBe(5);
+    // The list draws new cells in batches on its own timer, so each count is awaited.
+    for (const count of [10, 12, 12]) {
       await scrollToEnd();
-      counts.push(cardCount());
+      await waitFor(() => expect(cardCount()).toBe(count));
     }
-    expect(counts).toEqual([5, 10, 12, 12]);
     expect(new Set(shownTitles())).toEqual(new Set(TITLES));
   });
 
@@ -127,7 +127,7 @@ describe('destination list', () => {
     expect(cardCount()).toBe(5);
     await scrollToEnd();
     // Eight titles hold a "u".
-    expect(cardCount()).toBe(8);
+    await waitFor(() => expect(cardCount()).toBe(8));
     fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), '');
     expect(cardCount()).toBe(5);
   });
