@@ -24,6 +24,12 @@ export async function checkUsers(uid: string, signal?: AbortSignal): Promise<Use
 export type VersionCheck =
   { updateNeeded: false } | { updateNeeded: true; updateUrl: string; mandatory: boolean };
 
+/** The update's fields are read only when "update_needed" is true, as in a reply that asks for one. */
+export const CHECK_VERSION_REPLY = {
+  body: 'object',
+  fields: { update_needed: 'bool', update_url: 'text', mandatory_update: 'bool' },
+} as const;
+
 /**
  * GET check_version.php?version=… (no token). Rejects on any status but 200 and on a reply whose
  * "update_needed" is not a boolean, or, when an update is needed, whose "update_url" is not a text

@@ -1,0 +1,48 @@
+// Malformed replies through the home screen's start-up checks.
+
+import { screen } from '@testing-library/react-native';
+
+import { CHECK_VERSION_REPLY } from '../backend/endpoints/home';
+import { json } from './fakeBackend';
+import { backend, fakes } from './harness';
+import { renderApp } from './render';
+import { fuzzEndpoint, shows } from './replyFuzzRun';
+
+const opened = (app: { unmount: () => void }) => ({ close: () => app.unmount() });
+
+/** A known user and empty lists; the endpoint under test is left as the case sets it. */
+function answerAllBut(path: string): void {
+  fakes().keyValue.data.set('uid', 'u-1');
+  const replies: [string, unknown][] = [
+    ['/sistem/check_users.php', { exists: true }],
+    ['/sistem/check_version.php', { update_needed: false }],
+    ['/sistem/get_promos.php', []],
+    ['/sistem/get_destinations.php', []],
+  ];
+  for (const [other, body] of replies) if (other !== path) backend().on('GET', other, json(200, body));
+}
+
+fuzzEndpoint({
+  name: 'checkVersion (home)',
+  method: 'GET',
+  path: '/sistem/check_version.php',
+  fields: CHECK_VERSION_REPLY,
+  good: { update_needed: true, update_url: 'https://store.example/korvelta', mandatory_update: false },
+  open: async () => {
+    answerAllBut('/sistem/check_version.php');
+    const app = renderApp('/home');
+    await screen.findByText('BERANDA');
+    return opened(app);
+  },
+  paths: {
+    // Any failure ends the check without a word.
+    fail: () => {
+      shows('BERANDA');
+      expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+    },
+    ok: () => {
+      shows('Pembaruan Aplikasi');
+      shows('Lewati');
+    },
+  },
+});
