@@ -2,7 +2,7 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { CHECK_VERSION_REPLY } from '../backend/endpoints/home';
+import { CHECK_USERS_REPLY, CHECK_VERSION_REPLY } from '../backend/endpoints/home';
 import { json } from './fakeBackend';
 import { backend, fakes } from './harness';
 import { renderApp } from './render';
@@ -43,6 +43,34 @@ fuzzEndpoint({
     ok: () => {
       shows('Pembaruan Aplikasi');
       shows('Lewati');
+    },
+  },
+});
+
+let home: ReturnType<typeof renderApp> | null = null;
+
+fuzzEndpoint({
+  name: 'checkUsers (home)',
+  method: 'GET',
+  path: '/sistem/check_users.php',
+  fields: CHECK_USERS_REPLY,
+  good: { exists: true },
+  options: {
+    // Another status keeps the user signed in.
+    statuses: Object.fromEntries([201, 204, 304, 401, 403, 404, 500, 503].map((status) => [status, 'ok'])),
+  },
+  open: async () => {
+    answerAllBut('/sistem/check_users.php');
+    backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
+    home = renderApp('/home');
+    await screen.findByText('BERANDA');
+    return opened(home);
+  },
+  paths: {
+    fail: () => expect(home?.stack()).toEqual(['/home', '/welcome']),
+    ok: () => {
+      shows('BERANDA');
+      expect(home?.stack()).toEqual(['/home']);
     },
   },
 });

@@ -10,6 +10,9 @@ import { apiUrl } from '../urls';
 /** Status 200 tells whether the id is known; any other status is told apart, since it keeps the user. */
 export type UserCheck = { kind: 'checked'; exists: boolean } | { kind: 'status'; status: number };
 
+/** Only the JSON value true keeps the user; any other value signs them out as a failure does. */
+export const CHECK_USERS_REPLY = { body: 'object', fields: { exists: 'bool' } } as const;
+
 /**
  * GET check_users.php?user_id=… (no token). Only the JSON value true counts as known: the text
  * "true" or the number 1 do not. Rejects when the request or the decoding fails.
