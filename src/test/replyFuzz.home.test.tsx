@@ -2,11 +2,11 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { CHECK_USERS_REPLY, CHECK_VERSION_REPLY } from '../backend/endpoints/home';
+import { CHECK_USERS_REPLY, CHECK_VERSION_REPLY, HOME_DESTINATIONS_REPLY } from '../backend/endpoints/home';
 import { json } from './fakeBackend';
-import { backend, fakes } from './harness';
+import { backend, debugLines, fakes } from './harness';
 import { renderApp } from './render';
-import { fuzzEndpoint, shows } from './replyFuzzRun';
+import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
 
 const opened = (app: { unmount: () => void }) => ({ close: () => app.unmount() });
 
@@ -71,6 +71,53 @@ fuzzEndpoint({
     ok: () => {
       shows('BERANDA');
       expect(home?.stack()).toEqual(['/home']);
+    },
+  },
+});
+
+const fetchFailed = () => debugLines().some((line) => line.startsWith('Error fetching recommendations: '));
+
+fuzzEndpoint({
+  name: 'getHomeDestinations',
+  method: 'GET',
+  path: '/sistem/get_destinations.php',
+  fields: HOME_DESTINATIONS_REPLY,
+  good: [
+    {
+      image_path: 'https://img.example/labengki.png',
+      title: 'Pulau Labengki',
+      description: 'Tentang Labengki',
+      category: 'Wisata',
+      location: 'Sulawesi Tenggara',
+      price_gazebo: '50000',
+      price_villa: '250000',
+      lat: -3.97,
+      long: 122.51,
+    },
+  ],
+  open: async () => {
+    answerAllBut('/sistem/get_destinations.php');
+    const app = renderApp('/home');
+    await screen.findByText('BERANDA');
+    return opened(app);
+  },
+  paths: {
+    fail: () => {
+      logged('Error fetching recommendations: ');
+      expect(screen.queryByText('Pulau Labengki')).toBeNull();
+    },
+    ok: () => {
+      shows('Pulau Labengki');
+      expect(fetchFailed()).toBe(false);
+    },
+    // A destination without a title or coordinates still makes a card.
+    either: () => {
+      try {
+        logged('Error fetching recommendations: ');
+      } catch {
+        expect(fetchFailed()).toBe(false);
+        expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+      }
     },
   },
 });

@@ -106,6 +106,22 @@ export type Recommendation = {
 export const RECOMMENDATIONS_PAGE = 1;
 export const RECOMMENDATIONS_LIMIT = 4;
 
+/** The coordinates are kept as sent; a wrong one only leaves the distance out. */
+export const HOME_DESTINATIONS_REPLY = {
+  body: 'list',
+  fields: {
+    '[0].image_path': 'text?',
+    '[0].title': 'text?',
+    '[0].description': 'text?',
+    '[0].category': 'text?',
+    '[0].location': 'text?',
+    '[0].price_gazebo': 'text?',
+    '[0].price_villa': 'text?',
+    '[0].lat': 'any',
+    '[0].long': 'any',
+  },
+} as const;
+
 /**
  * GET get_destinations.php?token=…&page=1&limit=4. The texts the cards show and the detail screen
  * receives must be texts or null, or the whole reply fails.
