@@ -2,7 +2,12 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { CHECK_USERS_REPLY, CHECK_VERSION_REPLY, HOME_DESTINATIONS_REPLY } from '../backend/endpoints/home';
+import {
+  CHECK_USERS_REPLY,
+  CHECK_VERSION_REPLY,
+  HOME_DESTINATIONS_REPLY,
+  PROMOS_REPLY,
+} from '../backend/endpoints/home';
 import { json } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
 import { renderApp } from './render';
@@ -118,6 +123,32 @@ fuzzEndpoint({
         expect(fetchFailed()).toBe(false);
         expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
       }
+    },
+  },
+});
+
+fuzzEndpoint({
+  name: 'getPromos (home)',
+  method: 'GET',
+  path: '/sistem/get_promos.php',
+  fields: PROMOS_REPLY,
+  good: [{ image_path: 'https://i/1.png', title: 'Satu', subtitle: 'Pertama', url: 'https://p/1' }],
+  open: async () => {
+    answerAllBut('/sistem/get_promos.php');
+    const app = renderApp('/home');
+    await screen.findByText('BERANDA');
+    return opened(app);
+  },
+  paths: {
+    // A failed load keeps the carousel as it was, without a word.
+    fail: () => {
+      shows('BERANDA');
+      expect(screen.queryByText('Satu')).toBeNull();
+      expect(debugLines()).toEqual([]);
+    },
+    ok: () => {
+      shows('Satu');
+      shows('Pertama');
     },
   },
 });
