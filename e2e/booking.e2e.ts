@@ -106,7 +106,10 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   if ((await yesterday.count()) > 0) assert.equal(await yesterday.getAttribute('aria-disabled'), 'true');
   await clickDay(page, addDays(today, 1));
   await page.getByText(shown(addDays(today, 1))).waitFor();
+  // The check-in calendar must be gone before the check-out one opens, or its buttons answer instead.
+  await page.getByText('Select date').waitFor({ state: 'detached' });
   await checkOutBox.click();
+  await page.getByText('Select date').waitFor();
   await clickDay(page, addDays(today, 3));
   await page.getByText(shown(addDays(today, 3))).waitFor();
 
