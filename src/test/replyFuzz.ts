@@ -12,10 +12,11 @@ export type FieldType = string;
 
 /**
  * What an endpoint reads from a good reply. Paths are dotted member names, "[0]" an element:
- * "status", "data[0].order_id", "[0].title" for an element of a list body.
+ * "status", "data[0].order_id", "[0].title" for an element of a list body. A body of 'none' is
+ * never read: the endpoint judges the status alone (see `statusOnlyReplies`).
  */
 export type ReplyFields = {
-  readonly body: 'object' | 'list';
+  readonly body: 'object' | 'list' | 'none';
   readonly fields: Readonly<Record<string, FieldType>>;
 };
 
@@ -77,12 +78,25 @@ export function withField(base: unknown, path: string, value: unknown, absent = 
   return copy;
 }
 
-function parseType(type: FieldType): { types: Set<string>; optional: boolean; dropped: boolean } {
+function parseType(type: FieldType): {
+  types: Set<string>;
+  optional: boolean;
+  dropped: boolean;
+  onWrong: Expectation | null;
+} {
+  // "@name": a wrong value leads to the endpoint's own path "name" rather than failing the reply.
+  const named = /@(\w+)$/.exec(type);
+  const unnamed = named ? type.slice(0, named.index) : type;
   // "~": an element with a wrong value is left out rather than failing the reply.
-  const dropped = type.endsWith('~');
-  const bare = type.replace(/~$/, '');
+  const dropped = unnamed.endsWith('~');
+  const bare = unnamed.replace(/~$/, '');
   const optional = bare.endsWith('?');
-  return { types: new Set(bare.replace(/\?$/, '').split('|')), optional, dropped };
+  return {
+    types: new Set(bare.replace(/\?$/, '').split('|')),
+    optional,
+    dropped,
+    onWrong: named ? named[1] : null,
+  };
 }
 
 function accepts(type: FieldType, sample: Sample['type'] | 'absent'): boolean {
@@ -116,11 +130,15 @@ export function malformedReplies(
   good: unknown,
   options: GeneratorOptions = {},
 ): FuzzCase[] {
+  if (fields.body === 'none') return statusOnlyReplies(good, options);
   const cases: FuzzCase[] = [];
   const undecodable = options.undecodable ?? 'fail';
   const reply = (name: string, responder: Responder, expect: Expectation) =>
     cases.push({ kind: 'reply', name, responder, expect: options.overrides?.[name] ?? expect });
-  const wrong = (type: FieldType) => (parseType(type).dropped ? 'dropped' : 'fail');
+  const wrong = (type: FieldType) => {
+    const { dropped, onWrong } = parseType(type);
+    return onWrong ?? (dropped ? 'dropped' : 'fail');
+  };
 
   for (const [path, type] of Object.entries(fields.fields)) {
     for (const sample of SAMPLES) {
@@ -225,6 +243,62 @@ export function malformedReplies(
     name: 'a transport failure after the screen has closed',
     responder: transportFailure(),
     expect: 'silent',
+  });
+  return cases;
+}
+
+const PHRASES: Readonly<Record<number, string>> = {
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  206: 'Partial Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/**
+ * For an endpoint that reads no body and judges only the status: every 200 reply, whatever its body
+ * or charset, leads to "ok"; every other status to the path `options.statuses` gives it ("fail" by
+ * default), each sent with an explicit reason phrase (standard, empty or odd) for the endpoints that
+ * report it.
+ */
+export function statusOnlyReplies(good: unknown, options: GeneratorOptions = {}): FuzzCase[] {
+  const base = malformedReplies({ body: 'object', fields: {} }, good, { ...options, undecodable: 'ok' });
+  const cases: FuzzCase[] = base.map((c) => {
+    if (c.kind !== 'reply' || typeof c.responder === 'function') return c;
+    const responder = { ...c.responder, statusText: c.responder.statusText ?? PHRASES[c.responder.status] };
+    const expect = c.expect === 'either' && responder.status === 200 ? 'ok' : c.expect;
+    return { ...c, responder, expect: options.overrides?.[c.name] ?? expect };
+  });
+  const refused = (name: string, status: number, responder: FakeReply) => {
+    cases.push({
+      kind: 'reply',
+      name,
+      responder,
+      expect: options.overrides?.[name] ?? options.statuses?.[status] ?? 'fail',
+    });
+  };
+  for (const status of [202, 206, 301, 302, 400, 405, 409, 422, 429, 502, 504]) {
+    refused(`status ${status}`, status, { ...json(status, good), statusText: PHRASES[status] });
+  }
+  refused('status 500 without a reason phrase', 500, { ...json(500, good), statusText: '' });
+  refused('status 503 with an empty body', 503, { ...bytes(503, [], null), statusText: PHRASES[503] });
+  refused('status 404 with an odd reason phrase', 404, {
+    ...text(404, HTML, 'text/html'),
+    statusText: 'Tidak Ditemukan',
   });
   return cases;
 }
