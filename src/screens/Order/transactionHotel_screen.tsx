@@ -14,6 +14,7 @@ import { useAppNavigation, useRouteParams } from '../../navigation';
 import { platform } from '../../platform';
 import { openSession } from '../../session';
 import {
+  cardSurface,
   colors,
   formatCentsAmountText,
   IconButton,
@@ -232,13 +233,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: 16,
     padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface(1),
   },
   centred: { alignItems: 'center' },
   cardTitle: { ...poppins('bold'), fontSize: 22, color: colors.black, marginBottom: 8 },
