@@ -41,9 +41,6 @@ import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { PaymentNotifications } from './paymentNotifications';
 import { storedUserId } from './storedUserId';
 
-/** An amount text whose last two digits are cents, with thousands points: "570000.00" → "570.000". */
-export const formatCurrency = formatCentsAmountText;
-
 /** The backend answered "status" false: the rows stay as they are. */
 class OrdersRefused extends Error {}
 
@@ -110,7 +107,7 @@ function DetailsCard({
         Transaksi
       </Text>
       {_buildDetailRow('Status Transaksi', hotelTransactionStatus(gateway))}
-      {_buildDetailRow('Total Harga', `Rp ${formatCurrency(grossAmountText(gateway))}`)}
+      {_buildDetailRow('Total Harga', `Rp ${formatCentsAmountText(grossAmountText(gateway))}`)}
       {_buildDetailRow('Metode Pembayaran', hotelPaymentMethod(gateway))}
       {_buildDetailRow('Waktu Transaksi', gatewayText(gateway, 'transaction_time'))}
       {_buildDetailRow('Waktu Kadaluarsa', gatewayText(gateway, 'expiry_time'))}
