@@ -60,3 +60,4 @@ export {
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
 export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
+export { Announcement, type AnnouncementProps } from './Announcement';

@@ -37,6 +37,7 @@ import {
   storedUidOrLog,
 } from '../../session';
 import {
+  Announcement,
   BottomSheet,
   colors,
   columnMaxWidths,
@@ -283,14 +284,10 @@ export function RoomDetailScreen(): React.JSX.Element {
               onPress={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
               testID="room-minus"
             />
-            <Text
-              style={styles.count}
-              accessibilityLabel={`${roomCount} kamar`}
-              accessibilityLiveRegion="polite"
-              testID="room-count"
-            >
+            <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
               {roomCount}
             </Text>
+            <Announcement text={`${roomCount} kamar`} />
             <IconButton
               icon="add"
               accessibilityLabel="Tambah kamar"
@@ -323,9 +320,7 @@ export function RoomDetailScreen(): React.JSX.Element {
               testID="guest-field"
             />
             {/* The field's new value is not announced by itself when a button changes it. */}
-            <Text accessibilityLiveRegion="polite" style={styles.announced}>
-              {`${adultCount} tamu`}
-            </Text>
+            <Announcement text={`${adultCount} tamu`} />
             <IconButton
               icon="add"
               accessibilityLabel="Tambah tamu"
@@ -509,7 +504,6 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
-  announced: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   body: { padding: 16 },
   dots: { marginTop: 8 },
   roomType: { ...poppins('bold'), fontSize: 24, color: colors.black },
