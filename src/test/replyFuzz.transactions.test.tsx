@@ -235,6 +235,7 @@ fuzzEndpoint({
   fields: NOTIFIED_MARK_REPLY,
   good: { status: true },
   options: {
+    reasonPhrases: true,
     statuses: Object.fromEntries(
       [201, 202, 204, 206, 301, 302, 304, 400, 401, 403, 404, 405, 409, 422, 429, 500, 502, 503, 504].map(
         (status) => [status, 'refused'],

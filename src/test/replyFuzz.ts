@@ -12,10 +12,10 @@ export type FieldType = string;
 
 /**
  * What an endpoint reads from a good reply. Paths are dotted member names, "[0]" an element:
- * "status", "data[0].order_id", "[0].title" for an element of a list body. A body of 'none' is
- * never read: the endpoint judges the status alone (see `statusOnlyReplies`).
+ * "status", "data[0].order_id", "[0].title" for an element of a list body.
  */
 export type ReplyFields = {
+  /** 'none': only the status is judged; the body is never read. */
   readonly body: 'object' | 'list' | 'none';
   readonly fields: Readonly<Record<string, FieldType>>;
 };
@@ -122,6 +122,16 @@ export type GeneratorOptions = {
   transport?: Expectation;
   /** Cases, by name, that this endpoint reads otherwise than the rule derived for them. */
   overrides?: Readonly<Record<string, Expectation>>;
+  /**
+   * For an endpoint that branches on the reply as a whole (its content type, say): the path of each
+   * case, given the path derived for it.
+   */
+  rejudge?: (fuzzCase: { name: string; responder: Responder; expect: Expectation }) => Expectation;
+  /**
+   * With a body of 'none': the endpoint reports a refusal by its reason phrase, so every reply is
+   * sent with an explicit one and more statuses are tried.
+   */
+  reasonPhrases?: boolean;
 };
 
 /** Every malformed reply for one endpoint, derived from its good reply and the fields it reads. */
@@ -244,7 +254,39 @@ export function malformedReplies(
     responder: transportFailure(),
     expect: 'silent',
   });
-  return cases;
+  return rejudged(cases, options);
+}
+
+function rejudged(cases: FuzzCase[], options: GeneratorOptions): FuzzCase[] {
+  const { rejudge } = options;
+  if (!rejudge) return cases;
+  return cases.map((c) => (c.kind === 'reply' ? { ...c, expect: rejudge(c) } : c));
+}
+
+const statusOf = (responder: Responder) => (typeof responder === 'function' ? null : responder.status);
+
+/**
+ * Replies to an endpoint that reads nothing but the status: with 200 whatever body comes is
+ * success ("ok"); every other status, whatever its body, takes the path the options give it.
+ */
+function statusOnlyReplies(good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const { statuses, transport } = options;
+  const judged = malformedReplies({ body: 'object', fields: {} }, good, { statuses, transport });
+  const extra: FuzzCase[] = [
+    { kind: 'reply', name: 'status 200 with the plain text OK', responder: text(200, 'OK'), expect: 'ok' },
+    ...[201, 204, 304, 401, 403, 404, 500, 503].map((status): FuzzCase => ({
+      kind: 'reply',
+      name: `status ${status} with an empty body`,
+      responder: bytes(status, [], null),
+      expect: statuses?.[status] ?? 'fail',
+    })),
+  ];
+  const cases = [...judged, ...extra].map((c) => {
+    if (c.kind !== 'reply') return c;
+    const expect = statusOf(c.responder) === 200 ? 'ok' : c.expect;
+    return { ...c, expect: options.overrides?.[c.name] ?? expect };
+  });
+  return rejudged(options.reasonPhrases ? withReasonPhrases(cases, good, options) : cases, options);
 }
 
 const PHRASES: Readonly<Record<number, string>> = {
@@ -270,21 +312,20 @@ const PHRASES: Readonly<Record<number, string>> = {
 };
 
 /**
- * For an endpoint that reads no body and judges only the status: every 200 reply, whatever its body
- * or charset, leads to "ok"; every other status to the path `options.statuses` gives it ("fail" by
- * default), each sent with an explicit reason phrase (standard, empty or odd) for the endpoints that
- * report it.
+ * For an endpoint that reports a refusal by its reason phrase: every reply carries an explicit one,
+ * and more statuses are tried, with an empty and an odd phrase among them.
  */
-export function statusOnlyReplies(good: unknown, options: GeneratorOptions = {}): FuzzCase[] {
-  const base = malformedReplies({ body: 'object', fields: {} }, good, { ...options, undecodable: 'ok' });
-  const cases: FuzzCase[] = base.map((c) => {
-    if (c.kind !== 'reply' || typeof c.responder === 'function') return c;
-    const responder = { ...c.responder, statusText: c.responder.statusText ?? PHRASES[c.responder.status] };
-    const expect = c.expect === 'either' && responder.status === 200 ? 'ok' : c.expect;
-    return { ...c, responder, expect: options.overrides?.[c.name] ?? expect };
-  });
+function withReasonPhrases(cases: FuzzCase[], good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const phrased = cases.map((c) =>
+    c.kind !== 'reply' || typeof c.responder === 'function'
+      ? c
+      : {
+          ...c,
+          responder: { ...c.responder, statusText: c.responder.statusText ?? PHRASES[c.responder.status] },
+        },
+  );
   const refused = (name: string, status: number, responder: FakeReply) => {
-    cases.push({
+    phrased.push({
       kind: 'reply',
       name,
       responder,
@@ -295,10 +336,9 @@ export function statusOnlyReplies(good: unknown, options: GeneratorOptions = {})
     refused(`status ${status}`, status, { ...json(status, good), statusText: PHRASES[status] });
   }
   refused('status 500 without a reason phrase', 500, { ...json(500, good), statusText: '' });
-  refused('status 503 with an empty body', 503, { ...bytes(503, [], null), statusText: PHRASES[503] });
   refused('status 404 with an odd reason phrase', 404, {
     ...text(404, HTML, 'text/html'),
     statusText: 'Tidak Ditemukan',
   });
-  return cases;
+  return phrased;
 }
