@@ -13,7 +13,7 @@ const BROWN_300 = '#A1887F';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** A labelled value: brown icon and label, the value in grey wrapping beside them. */
-export function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow} testID={`info-${label}`}>
       <MaterialIcons name={icon} size={22} color={BROWN_600} />
