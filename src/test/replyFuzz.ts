@@ -15,7 +15,8 @@ export type FieldType = string;
  * "status", "data[0].order_id", "[0].title" for an element of a list body.
  */
 export type ReplyFields = {
-  readonly body: 'object' | 'list';
+  /** 'none': only the status is judged; the body is never read. */
+  readonly body: 'object' | 'list' | 'none';
   readonly fields: Readonly<Record<string, FieldType>>;
 };
 
@@ -77,12 +78,25 @@ export function withField(base: unknown, path: string, value: unknown, absent = 
   return copy;
 }
 
-function parseType(type: FieldType): { types: Set<string>; optional: boolean; dropped: boolean } {
+function parseType(type: FieldType): {
+  types: Set<string>;
+  optional: boolean;
+  dropped: boolean;
+  onWrong: Expectation | null;
+} {
+  // "@name": a wrong value leads to the endpoint's own path "name" rather than failing the reply.
+  const named = /@(\w+)$/.exec(type);
+  const unnamed = named ? type.slice(0, named.index) : type;
   // "~": an element with a wrong value is left out rather than failing the reply.
-  const dropped = type.endsWith('~');
-  const bare = type.replace(/~$/, '');
+  const dropped = unnamed.endsWith('~');
+  const bare = unnamed.replace(/~$/, '');
   const optional = bare.endsWith('?');
-  return { types: new Set(bare.replace(/\?$/, '').split('|')), optional, dropped };
+  return {
+    types: new Set(bare.replace(/\?$/, '').split('|')),
+    optional,
+    dropped,
+    onWrong: named ? named[1] : null,
+  };
 }
 
 function accepts(type: FieldType, sample: Sample['type'] | 'absent'): boolean {
@@ -108,6 +122,16 @@ export type GeneratorOptions = {
   transport?: Expectation;
   /** Cases, by name, that this endpoint reads otherwise than the rule derived for them. */
   overrides?: Readonly<Record<string, Expectation>>;
+  /**
+   * For an endpoint that branches on the reply as a whole (its content type, say): the path of each
+   * case, given the path derived for it.
+   */
+  rejudge?: (fuzzCase: { name: string; responder: Responder; expect: Expectation }) => Expectation;
+  /**
+   * With a body of 'none': the endpoint reports a refusal by its reason phrase, so every reply is
+   * sent with an explicit one and more statuses are tried.
+   */
+  reasonPhrases?: boolean;
 };
 
 /** Every malformed reply for one endpoint, derived from its good reply and the fields it reads. */
@@ -116,11 +140,15 @@ export function malformedReplies(
   good: unknown,
   options: GeneratorOptions = {},
 ): FuzzCase[] {
+  if (fields.body === 'none') return statusOnlyReplies(good, options);
   const cases: FuzzCase[] = [];
   const undecodable = options.undecodable ?? 'fail';
   const reply = (name: string, responder: Responder, expect: Expectation) =>
     cases.push({ kind: 'reply', name, responder, expect: options.overrides?.[name] ?? expect });
-  const wrong = (type: FieldType) => (parseType(type).dropped ? 'dropped' : 'fail');
+  const wrong = (type: FieldType) => {
+    const { dropped, onWrong } = parseType(type);
+    return onWrong ?? (dropped ? 'dropped' : 'fail');
+  };
 
   for (const [path, type] of Object.entries(fields.fields)) {
     for (const sample of SAMPLES) {
@@ -226,5 +254,91 @@ export function malformedReplies(
     responder: transportFailure(),
     expect: 'silent',
   });
-  return cases;
+  return rejudged(cases, options);
+}
+
+function rejudged(cases: FuzzCase[], options: GeneratorOptions): FuzzCase[] {
+  const { rejudge } = options;
+  if (!rejudge) return cases;
+  return cases.map((c) => (c.kind === 'reply' ? { ...c, expect: rejudge(c) } : c));
+}
+
+const statusOf = (responder: Responder) => (typeof responder === 'function' ? null : responder.status);
+
+/**
+ * Replies to an endpoint that reads nothing but the status: with 200 whatever body comes is
+ * success ("ok"); every other status, whatever its body, takes the path the options give it.
+ */
+function statusOnlyReplies(good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const { statuses, transport } = options;
+  const judged = malformedReplies({ body: 'object', fields: {} }, good, { statuses, transport });
+  const extra: FuzzCase[] = [
+    { kind: 'reply', name: 'status 200 with the plain text OK', responder: text(200, 'OK'), expect: 'ok' },
+    ...[201, 204, 304, 401, 403, 404, 500, 503].map((status): FuzzCase => ({
+      kind: 'reply',
+      name: `status ${status} with an empty body`,
+      responder: bytes(status, [], null),
+      expect: statuses?.[status] ?? 'fail',
+    })),
+  ];
+  const cases = [...judged, ...extra].map((c) => {
+    if (c.kind !== 'reply') return c;
+    const expect = statusOf(c.responder) === 200 ? 'ok' : c.expect;
+    return { ...c, expect: options.overrides?.[c.name] ?? expect };
+  });
+  return rejudged(options.reasonPhrases ? withReasonPhrases(cases, good, options) : cases, options);
+}
+
+const PHRASES: Readonly<Record<number, string>> = {
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  206: 'Partial Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/**
+ * For an endpoint that reports a refusal by its reason phrase: every reply carries an explicit one,
+ * and more statuses are tried, with an empty and an odd phrase among them.
+ */
+function withReasonPhrases(cases: FuzzCase[], good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const phrased = cases.map((c) =>
+    c.kind !== 'reply' || typeof c.responder === 'function'
+      ? c
+      : {
+          ...c,
+          responder: { ...c.responder, statusText: c.responder.statusText ?? PHRASES[c.responder.status] },
+        },
+  );
+  const refused = (name: string, status: number, responder: FakeReply) => {
+    phrased.push({
+      kind: 'reply',
+      name,
+      responder,
+      expect: options.overrides?.[name] ?? options.statuses?.[status] ?? 'fail',
+    });
+  };
+  for (const status of [202, 206, 301, 302, 400, 405, 409, 422, 429, 502, 504]) {
+    refused(`status ${status}`, status, { ...json(status, good), statusText: PHRASES[status] });
+  }
+  refused('status 500 without a reason phrase', 500, { ...json(500, good), statusText: '' });
+  refused('status 404 with an odd reason phrase', 404, {
+    ...text(404, HTML, 'text/html'),
+    statusText: 'Tidak Ditemukan',
+  });
+  return phrased;
 }

@@ -103,8 +103,8 @@ export type Recommendation = {
   distance: number | null;
 };
 
-export const RECOMMENDATIONS_PAGE = 1;
-export const RECOMMENDATIONS_LIMIT = 4;
+const RECOMMENDATIONS_PAGE = 1;
+const RECOMMENDATIONS_LIMIT = 4;
 
 /** The coordinates are kept as sent; a wrong one only leaves the distance out. */
 export const HOME_DESTINATIONS_REPLY = {
@@ -164,6 +164,9 @@ function writtenOut(value: Json): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
 }
+
+/** Both are read as they come: "status" compared with "success", "message" written out. */
+export const SAVE_PREFERENCES_REPLY = { body: 'object', fields: { status: 'any', message: 'any' } } as const;
 
 /**
  * POST save_user_preferences.php?token=… with "user_id" and the answers in the order given.

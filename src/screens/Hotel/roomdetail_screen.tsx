@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -48,6 +49,7 @@ import {
   Pager,
   poppins,
   PrimaryButton,
+  raisedShadow,
   RefreshableList,
   RemoteImage,
   Screen,
@@ -503,6 +505,17 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
   );
 }
 
+// The date fields and the guest counter: a label or value at the left, its control at the right.
+const fieldBox = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: 12,
+  borderRadius: 10,
+  backgroundColor: colors.white,
+  ...raisedShadow,
+} satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   body: { padding: 16 },
   dots: { marginTop: 8 },
@@ -510,35 +523,10 @@ const styles = StyleSheet.create({
   stock: { ...poppins('bold'), fontSize: 12, color: colors.black, marginTop: 4 },
   heading: { ...poppins('bold'), fontSize: 18, color: colors.black, marginTop: 20, marginBottom: 8 },
   dateRow: { flexDirection: 'row', gap: 12 },
-  dateBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  dateBox: { ...fieldBox, flex: 1 },
   dateText: { ...poppins(), fontSize: 14, color: colors.black, flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  counterBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  counterBox: fieldBox,
   counterTitle: { ...poppins('bold'), fontSize: 16, color: colors.black },
   counter: { flexDirection: 'row', alignItems: 'center' },
   count: { ...poppins('bold'), fontSize: 24, color: colors.black, minWidth: 40, textAlign: 'center' },

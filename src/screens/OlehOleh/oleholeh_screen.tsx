@@ -2,14 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
+import { logFailure, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
-import { colors, LoadingPicture, LoadView, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import {
+  cardSurface,
+  colors,
+  LoadingPicture,
+  LoadView,
+  poppins,
+  RefreshableList,
+  SearchListScreen,
+} from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
-
-// A green dark enough to read on white.
-const GREEN = '#2E7D32';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (
@@ -51,17 +56,7 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad(
-    async (signal) => {
-      try {
-        return await fetchOlehOlehStores(signal);
-      } catch (error) {
-        if (!isAbort(error)) debugLog(String(error));
-        throw error;
-      }
-    },
-    { onMount: true },
-  );
+  const load = useLoad((signal) => logFailure(fetchOlehOlehStores(signal)), { onMount: true });
   const { refreshing, refresh } = useRefresh(load.run);
   // The last stores loaded; a failed load keeps them.
   const stores = load.data ?? [];
@@ -105,13 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     padding: 12,
     marginVertical: 6,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardSurface(),
   },
   pressed: { opacity: 0.85 },
   picture: {
@@ -125,6 +114,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   name: { ...poppins('semiBold'), fontSize: 16, color: colors.black },
   line: { ...poppins(), fontSize: 13, color: colors.onSurfaceVariant },
-  allDay: { color: GREEN },
+  allDay: { color: colors.green },
   spaced: { marginTop: 4 },
 });
