@@ -13,11 +13,13 @@ import type { CDPSession, Page } from 'playwright-core';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { resetData, startStack } from '../e2e/harness';
 import { createHotelOrder, login } from '../e2e/orderSteps';
+import { recordFigures, type Figure } from './figures';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
 const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
 const TICK_MS = 3000;
 const GOAL_HEAP_GROWTH = 0.1;
+const TICK_GOAL = '2 hotel order requests, 1 check';
 
 type Sent = { at: number; kind: 'hotel order' | 'check' | 'mark' | 'other' };
 
@@ -110,6 +112,7 @@ async function openTransactions(page: Page, webUrl: string): Promise<void> {
 async function main(): Promise<void> {
   buildWeb();
   const stack = await startStack();
+  let figures: Figure[] = [];
   try {
     await resetData(stack);
     const { page } = await stack.newPage();
@@ -130,10 +133,9 @@ async function main(): Promise<void> {
     const measureFrom = Date.now();
     // The first tick comes 3 s after the screen opens.
     const burstEnd = opened + TICK_MS - 500;
-    console.log(
-      `opening: ${countIn(sent, opened, burstEnd, 'hotel order')} hotel order requests (goal 3), ` +
-        `${countIn(sent, opened, burstEnd, 'check')} checks (goal 2)`,
-    );
+    const openingOrders = countIn(sent, opened, burstEnd, 'hotel order');
+    const openingChecks = countIn(sent, opened, burstEnd, 'check');
+    console.log(`opening: ${openingOrders} hotel order requests (goal 3), ${openingChecks} checks (goal 2)`);
     console.log(
       `heap after GC: just opened ${mb(openedHeap)}, after ${WARM_UP_MS / 1000} s ${mb(startHeap)}`,
     );
@@ -172,9 +174,29 @@ async function main(): Promise<void> {
         `; ${countIn(sent, measureFrom, measureTo, 'mark')} mark-notified requests in all`,
     );
     console.log(`requests in the ${(4 * TICK_MS) / 1000} s after leaving: ${afterLeaving} (goal 0)`);
+
+    const tickCount = [...perTick.values()].reduce((sum, n) => sum + n, 0);
+    figures = [
+      { name: 'hotel order requests on opening', value: openingOrders, goal: { at: 'exactly', value: 3 } },
+      { name: 'checks on opening', value: openingChecks, goal: { at: 'exactly', value: 2 } },
+      {
+        name: `heap growth after GC over ${((measureTo - measureFrom) / 60_000).toFixed(0)} min`,
+        value: growth * 100,
+        unit: '%',
+        digits: 1,
+        goal: { at: 'most', value: GOAL_HEAP_GROWTH * 100 },
+      },
+      {
+        name: `ticks of ${tickCount} not sending 2 hotel order requests and 1 check`,
+        value: tickCount - (perTick.get(TICK_GOAL) ?? 0),
+        goal: { at: 'exactly', value: 0 },
+      },
+      { name: 'requests after leaving', value: afterLeaving, goal: { at: 'exactly', value: 0 } },
+    ];
   } finally {
     await stack.stop();
   }
+  recordFigures(figures);
 }
 
 main().catch((error: unknown) => {
