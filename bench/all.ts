@@ -4,13 +4,12 @@
 //   npm run bench -- --write-readme     all five, and the table into README's "Figures" section
 // The browser benchmarks take the fixed ports 8787-8790.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { format, resolveConfig } from 'prettier';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { failedCount, markdownTable, replaceSection, tableRows, textTable, type Outcome } from './figures';
+import { failedCount, tableRows, textTable } from './figures';
+import { writeFigures } from './readme';
 import { runBenchmarks, type Benchmark } from './runner';
 
 const root = join(__dirname, '..');
@@ -46,16 +45,6 @@ function machine(): string {
   return `${list.length} × ${model}, ${memory}, Node ${process.version}, Chromium ${chromiumVersion()}`;
 }
 
-async function writeReadme(outcomes: Outcome[]): Promise<void> {
-  const path = join(root, 'README.md');
-  const date = new Date().toISOString().slice(0, 10);
-  const body = `Measured ${date} (UTC) on ${machine()}.\n\n${markdownTable(tableRows(outcomes))}`;
-  const text = replaceSection(readFileSync(path, 'utf8'), body);
-  const options = await resolveConfig(path);
-  writeFileSync(path, await format(text, { ...options, filepath: path }));
-  console.log(`README.md: Figures of ${date} written.`);
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const toReadme = args.includes('--write-readme');
@@ -76,7 +65,10 @@ async function main(): Promise<void> {
       (failedRuns > 0 ? `, ${failedRuns} did not` : '') +
       `; ${missedGoals === 0 ? 'every goal met' : `${missedGoals} goal${missedGoals === 1 ? '' : 's'} missed`}.`,
   );
-  if (toReadme && outcomes.length === all.length) await writeReadme(outcomes);
+  if (toReadme && outcomes.length === all.length) {
+    const written = await writeFigures(join(root, 'README.md'), outcomes, machine());
+    console.log(`README.md: the figures of ${written} written.`);
+  }
   if (failedRuns > 0 || outcomes.length < chosen.length) process.exitCode = process.exitCode || 1;
 }
 

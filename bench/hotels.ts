@@ -163,7 +163,7 @@ async function main() {
         value: scrolled.max,
         goal: { at: 'most', value: DOM_GOAL },
       },
-      { name: `frames dropped in a fling of ${flung.frames}`, value: flung.dropped },
+      { name: `frames dropped in a fling, of ${flung.frames}`, value: flung.dropped },
     ];
   } finally {
     await browser.close();

@@ -187,7 +187,7 @@ async function main(): Promise<void> {
         goal: { at: 'most', value: GOAL_HEAP_GROWTH * 100 },
       },
       {
-        name: `ticks of ${tickCount} not sending 2 hotel order requests and 1 check`,
+        name: `ticks other than 2 hotel order requests + 1 check, of ${tickCount}`,
         value: tickCount - (perTick.get(TICK_GOAL) ?? 0),
         goal: { at: 'exactly', value: 0 },
       },
