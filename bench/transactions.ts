@@ -180,7 +180,7 @@ async function main(): Promise<void> {
       { name: 'hotel order requests on opening', value: openingOrders, goal: { at: 'exactly', value: 3 } },
       { name: 'checks on opening', value: openingChecks, goal: { at: 'exactly', value: 2 } },
       {
-        name: `heap growth after GC over ${((measureTo - measureFrom) / 60_000).toFixed(0)} min`,
+        name: `heap growth after GC over ${Number(((measureTo - measureFrom) / 60_000).toFixed(1))} min`,
         value: growth * 100,
         unit: '%',
         digits: 1,
