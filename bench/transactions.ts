@@ -20,6 +20,7 @@ const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
 const TICK_MS = 3000;
 const GOAL_HEAP_GROWTH = 0.1;
 const TICK_GOAL = '2 hotel order requests, 1 check';
+const STEP_LIMIT_MS = 120_000;
 
 type Sent = { at: number; kind: 'hotel order' | 'check' | 'mark' | 'other' };
 
@@ -123,13 +124,32 @@ async function main(): Promise<void> {
     const sent: Sent[] = [];
     page.on('request', (request) => sent.push({ at: Date.now(), kind: kindOf(request.url()) }));
     const cdp = await page.context().newCDPSession(page);
+    // A crashed renderer leaves DevTools calls unanswered for good: fail the run instead of waiting.
+    const crashed = new Promise<never>((_, reject) =>
+      page.on('crash', () => reject(new Error('The page crashed.'))),
+    );
+    crashed.catch(() => {});
+    const guard = async <T>(step: Promise<T>): Promise<T> => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`The browser did not answer within ${STEP_LIMIT_MS / 1000} s.`)),
+          STEP_LIMIT_MS,
+        );
+      });
+      try {
+        return await Promise.race([step, crashed, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
 
     const opened = Date.now();
     await openTransactions(page, stack.webUrl);
-    const openedHeap = await heapAfterGc(cdp);
+    const openedHeap = await guard(heapAfterGc(cdp));
     await sleep(WARM_UP_MS);
-    const startHeap = await heapAfterGc(cdp);
-    const startParts = await heapParts(cdp);
+    const startHeap = await guard(heapAfterGc(cdp));
+    const startParts = await guard(heapParts(cdp));
     const measureFrom = Date.now();
     // The first tick comes 3 s after the screen opens.
     const burstEnd = opened + TICK_MS - 500;
@@ -143,11 +163,11 @@ async function main(): Promise<void> {
     const end = measureFrom + MINUTES * 60_000;
     for (let minute = 1; Date.now() < end; minute += 1) {
       await sleep(Math.min(60_000, end - Date.now()));
-      console.log(`  after ${minute} min: heap after GC ${mb(await heapAfterGc(cdp))}`);
+      console.log(`  after ${minute} min: heap after GC ${mb(await guard(heapAfterGc(cdp)))}`);
     }
     const measureTo = Date.now();
-    const endHeap = await heapAfterGc(cdp);
-    const endParts = await heapParts(cdp);
+    const endHeap = await guard(heapAfterGc(cdp));
+    const endParts = await guard(heapParts(cdp));
     const ticks = (measureTo - measureFrom) / TICK_MS;
     const growth = (endHeap - startHeap) / startHeap;
 
