@@ -23,23 +23,29 @@ export type EndpointUnderFuzz = {
    * Per expected path, an assertion that throws until the screen shows it: "fail" and "ok" at
    * least; "either" (default: one of the two) where a tolerated value leads elsewhere too.
    */
-  paths: Record<string, () => void>;
+  paths: Record<string, (fuzzCase: FuzzCase) => void>;
+  /**
+   * Runs once the screen shows the case's path, before it closes: what the screen does next (its
+   * next reload, say), checked against the same path.
+   */
+  afterPath?: (expect: string, fuzzCase: FuzzCase) => Promise<void>;
 };
 
 let consoleErrors: unknown[][] = [];
 
-function settleTo(endpoint: EndpointUnderFuzz, expect: string): () => void {
-  if (expect === 'either' && endpoint.paths.either) return endpoint.paths.either;
+function settleTo(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): () => void {
+  const { expect } = fuzzCase;
+  if (expect === 'either' && endpoint.paths.either) return () => endpoint.paths.either(fuzzCase);
   if (expect !== 'either') {
     const path = endpoint.paths[expect];
     if (!path) throw new Error(`${endpoint.name} has no check for the path "${expect}"`);
-    return path;
+    return () => path(fuzzCase);
   }
   return () => {
     try {
-      endpoint.paths.fail();
+      endpoint.paths.fail(fuzzCase);
     } catch {
-      endpoint.paths.ok();
+      endpoint.paths.ok(fuzzCase);
     }
   };
 }
@@ -65,8 +71,9 @@ async function runCase(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): Promise
   // The screen's state is judged once the reply has been read, not while it is still on its way.
   await waitFor(() => expect(backend().requestsTo(endpoint.method, endpoint.path).length).toBeGreaterThan(0));
   await flush(8);
-  await waitFor(settleTo(endpoint, fuzzCase.expect), { timeout: 1500 });
+  await waitFor(settleTo(endpoint, fuzzCase), { timeout: 1500 });
   await flush(2);
+  await endpoint.afterPath?.(fuzzCase.expect, fuzzCase);
   close();
 }
 
