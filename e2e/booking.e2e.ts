@@ -5,7 +5,7 @@ import { beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
-import { addDays, serverToday, shown, spoken, type Day } from './calendar';
+import { addDays, rowEnds, serverToday, shown, spoken, type Day } from './calendar';
 import { stackPerFile } from './harness';
 
 const stack = stackPerFile();
@@ -123,6 +123,18 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   await checkOutBox.focus();
   await page.keyboard.press('Enter');
   await page.getByText('Select date').waitFor();
+  // Home and End go to the ends of the week row, never before the server date.
+  const row = rowEnds(addDays(today, 3), today, addDays(today, 365));
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    spoken(row.end),
+  );
+  await page.keyboard.press('Home');
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    spoken(row.home),
+  );
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Escape');
   await page.getByText('Select date').waitFor({ state: 'detached' });

@@ -39,3 +39,18 @@ export async function serverToday(stack: Stack): Promise<Day> {
   const [year, month, day] = current_date.slice(0, 10).split('-').map(Number);
   return { year, month: month - 1, day };
 }
+
+const serialOf = ({ year, month, day }: Day) => Date.UTC(year, month, day) / 86_400_000;
+
+/**
+ * Where Home and End take the calendar from a day: the ends of its week row (Sunday to Saturday,
+ * cut at the month's ends), kept within the days that can be picked.
+ */
+export function rowEnds(d: Day, first: Day, last: Day): { home: Day; end: Day } {
+  const weekday = new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay();
+  const monthDays = new Date(Date.UTC(d.year, d.month + 1, 0)).getUTCDate();
+  const clamp = (x: Day) => (serialOf(x) < serialOf(first) ? first : serialOf(x) > serialOf(last) ? last : x);
+  const home = addDays(d, -Math.min(weekday, d.day - 1));
+  const end = addDays(d, Math.min(6 - weekday, monthDays - d.day));
+  return { home: clamp(home), end: clamp(end) };
+}

@@ -117,8 +117,6 @@ export type RootStackParamList = { [K in keyof Table]: ParamsOf<Table[K]> };
 export type AppRoute = keyof RootStackParamList;
 /** The named routes ("/home", ...). */
 export type RouteName = Extract<AppRoute, `/${string}`>;
-/** Screens pushed as ordinary pages by the screen that opens them. */
-export type PushedScreen = Exclude<AppRoute, RouteName>;
 
 export type ScreenProps<R extends AppRoute> = NativeStackScreenProps<RootStackParamList, R>;
 

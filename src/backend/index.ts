@@ -73,3 +73,4 @@ export { useLoad, useRefresh, useSubmit, type Ignored, type LoadState, type RunR
 export { reasonPhraseOf } from './reply';
 export * from './endpoints/accounts';
 export * from './endpoints/welcome';
+export { logFailure } from './logFailure';

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { RootNavigator } from '../main';
 import type { AppRoute, RootStackParamList } from '../navigation';
@@ -13,11 +14,19 @@ export function renderApp<R extends AppRoute>(
   initialRoute: R = '/' as R,
   ...params: undefined extends RootStackParamList[R] ? [] : [RootStackParamList[R]]
 ) {
+  return renderNavigation(<RootNavigator initialRouteName={initialRoute} initialParams={params[0]} />);
+}
+
+/** The app's providers around its real navigator, with the handles tests read the stack by. */
+export function renderNavigation(
+  navigator: ReactElement = <RootNavigator />,
+  initialState?: ComponentProps<typeof NavigationContainer>['initialState'],
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <AppProviders>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator initialRouteName={initialRoute} initialParams={params[0]} />
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        {navigator}
       </NavigationContainer>
     </AppProviders>,
   );

@@ -15,7 +15,8 @@ export type FieldType = string;
  * "status", "data[0].order_id", "[0].title" for an element of a list body.
  */
 export type ReplyFields = {
-  readonly body: 'object' | 'list';
+  /** 'none': only the status is judged; the body is never read. */
+  readonly body: 'object' | 'list' | 'none';
   readonly fields: Readonly<Record<string, FieldType>>;
 };
 
@@ -116,6 +117,11 @@ export type GeneratorOptions = {
   /** Cases, by name, that this endpoint reads otherwise than the rule derived for them. */
   overrides?: Readonly<Record<string, Expectation>>;
   /**
+   * For an endpoint that branches on the reply as a whole (its content type, say): the path of each
+   * case, given the path derived for it.
+   */
+  rejudge?: (fuzzCase: { name: string; responder: Responder; expect: Expectation }) => Expectation;
+  /**
    * Values of the right JSON type that the endpoint still refuses or reads its own way (a text
    * that is no date), per path: a label, the value and what it leads to.
    */
@@ -130,6 +136,7 @@ export function malformedReplies(
   good: unknown,
   options: GeneratorOptions = {},
 ): FuzzCase[] {
+  if (fields.body === 'none') return statusOnlyReplies(good, options);
   const cases: FuzzCase[] = [];
   const undecodable = options.undecodable ?? 'fail';
   const reply = (name: string, responder: Responder, expect: Expectation) =>
@@ -245,7 +252,39 @@ export function malformedReplies(
     responder: transportFailure(),
     expect: 'silent',
   });
-  return cases;
+  return rejudged(cases, options);
+}
+
+function rejudged(cases: FuzzCase[], options: GeneratorOptions): FuzzCase[] {
+  const { rejudge } = options;
+  if (!rejudge) return cases;
+  return cases.map((c) => (c.kind === 'reply' ? { ...c, expect: rejudge(c) } : c));
+}
+
+const statusOf = (responder: Responder) => (typeof responder === 'function' ? null : responder.status);
+
+/**
+ * Replies to an endpoint that reads nothing but the status: with 200 whatever body comes is
+ * success ("ok"); every other status, whatever its body, takes the path the options give it.
+ */
+function statusOnlyReplies(good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const { statuses, transport } = options;
+  const judged = malformedReplies({ body: 'object', fields: {} }, good, { statuses, transport });
+  const extra: FuzzCase[] = [
+    { kind: 'reply', name: 'status 200 with the plain text OK', responder: text(200, 'OK'), expect: 'ok' },
+    ...[201, 204, 304, 401, 403, 404, 500, 503].map((status): FuzzCase => ({
+      kind: 'reply',
+      name: `status ${status} with an empty body`,
+      responder: bytes(status, [], null),
+      expect: statuses?.[status] ?? 'fail',
+    })),
+  ];
+  const cases = [...judged, ...extra].map((c) => {
+    if (c.kind !== 'reply') return c;
+    const expect = statusOf(c.responder) === 200 ? 'ok' : c.expect;
+    return { ...c, expect: options.overrides?.[c.name] ?? expect };
+  });
+  return rejudged(cases, options);
 }
 
 export type TextReplyOptions = Pick<

@@ -86,6 +86,22 @@ describe('date picker', () => {
     expect(await picker.answer()).toEqual(day(2025, 3, 5));
   });
 
+  // March 2025 starts on a Saturday; the range runs from Wednesday 5 March to Thursday 10 April.
+  test.each`
+    initial             | key       | picked
+    ${day(2025, 3, 12)} | ${'Home'} | ${day(2025, 3, 9)}
+    ${day(2025, 3, 12)} | ${'End'}  | ${day(2025, 3, 15)}
+    ${day(2025, 3, 6)}  | ${'Home'} | ${day(2025, 3, 5)}
+    ${day(2025, 3, 31)} | ${'Home'} | ${day(2025, 3, 30)}
+    ${day(2025, 3, 31)} | ${'End'}  | ${day(2025, 3, 31)}
+    ${day(2025, 4, 8)}  | ${'End'}  | ${day(2025, 4, 10)}
+  `('$key from $initial stays in the week row and the range', async ({ initial, key: name, picked }) => {
+    const picker = await open(day(2025, 3, 5), initial, day(2025, 4, 10));
+    key(name);
+    key('Enter');
+    expect(await picker.answer()).toEqual(picked);
+  });
+
   test.each([
     ['Escape', () => key('Escape')],
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],

@@ -95,6 +95,18 @@ const cellProps = (selected: boolean | undefined): ViewProps =>
 
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
+// Day 0 of the serial count, 1 January 1970, was a Thursday; the grid's weeks start on Sunday.
+const weekday = (n: number): number => (((n + 4) % 7) + 7) % 7;
+// The ends of a day's row in the month grid: its week, cut at the month's first and last day.
+const rowStart = (n: number): number => {
+  const d = fromSerial(n);
+  return Math.max(n - weekday(n), serial({ ...d, day: 1 }));
+};
+const rowEnd = (n: number): number => {
+  const d = fromSerial(n);
+  return Math.min(n + 6 - weekday(n), serial({ ...d, day: daysInMonth(d.year, d.month) }));
+};
+
 export type CalendarPanelProps = {
   range: { first: Date; initial: Date; last: Date };
   onPick: (date: Date) => void;
@@ -149,6 +161,9 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
     if (step !== undefined) {
       event.preventDefault?.();
       moveFocus(focused + step);
+    } else if (key === 'Home' || key === 'End') {
+      event.preventDefault?.();
+      moveFocus(key === 'Home' ? rowStart(focused) : rowEnd(focused));
     } else if (key === 'PageUp' || key === 'PageDown') {
       event.preventDefault?.();
       const current = fromSerial(focused);

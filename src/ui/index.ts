@@ -60,3 +60,5 @@ export {
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
 export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
+export { cardSurface, raisedShadow } from './cardSurface';
+export { Announcement, type AnnouncementProps } from './Announcement';

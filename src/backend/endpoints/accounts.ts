@@ -48,6 +48,9 @@ export type RegisterOutcome =
   /** Any status but 200, with the words of its status line. */
   | { kind: 'status'; status: number; reasonPhrase: string };
 
+/** "success" is only compared with true; "message" is read when it is not. */
+export const REGISTER_REPLY = { body: 'object', fields: { success: 'any', message: 'text?' } } as const;
+
 /** POST register.php?token=… with "full_name", "email", "password" as typed. Rejects only when the transport fails. */
 export async function register(
   fullName: string,
@@ -88,6 +91,9 @@ export async function checkEmail(email: string, signal?: AbortSignal): Promise<b
   return readBool(expectObject(reply), 'exists');
 }
 
+/** Only the status counts. */
+export const RESET_PASSWORD_REPLY = { body: 'none', fields: {} } as const;
+
 /** POST reset_password.php?token=… with "email"; only the status is judged (HttpStatusError unless 200). */
 export async function requestPasswordReset(email: string, signal?: AbortSignal): Promise<void> {
   requireOk(await postForm(apiUrl('reset_password.php', [], { token: 'first' }), [['email', email]], signal));
@@ -116,6 +122,9 @@ function messageOf(reply: Reply): string | null {
     return null;
   }
 }
+
+/** "message" is taken only when it is a text, on a refusal or another status. */
+export const UPDATE_USER_REPLY = { body: 'object', fields: { success: 'bool', message: 'any' } } as const;
 
 /**
  * Multipart POST update_user.php?token=… with "uid", "full_name", "number_phone", "email", "gender"

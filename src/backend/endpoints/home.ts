@@ -165,6 +165,9 @@ function writtenOut(value: Json): string {
   return JSON.stringify(value);
 }
 
+/** Both are read as they come: "status" compared with "success", "message" written out. */
+export const SAVE_PREFERENCES_REPLY = { body: 'object', fields: { status: 'any', message: 'any' } } as const;
+
 /**
  * POST save_user_preferences.php?token=… with "user_id" and the answers in the order given.
  * Judged by the content type, not the status: a reply with status 500 whose JSON says "success"

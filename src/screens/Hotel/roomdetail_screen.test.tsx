@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text } from '../../test/fakeBackend';
@@ -185,6 +185,18 @@ describe('form', () => {
     await chooseDates();
     // 5 adults in 3 rooms for two nights.
     expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 1.680.000');
+  });
+
+  test('the counters tell a screen reader their new values', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    await openRoom();
+    expect(announce).not.toHaveBeenCalled();
+    await press('Tambah tamu');
+    await press('Tambah tamu');
+    await press('Tambah kamar');
+    // Three adults need a second room: both values change on that press.
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['2 tamu', '2 kamar', '3 tamu', '3 kamar']);
   });
 
   test('a typed guest count counts as adults; text that is not a count waits and is put back on leaving', async () => {

@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -37,6 +38,7 @@ import {
   storedUidOrLog,
 } from '../../session';
 import {
+  Announcement,
   BottomSheet,
   colors,
   columnMaxWidths,
@@ -47,6 +49,7 @@ import {
   Pager,
   poppins,
   PrimaryButton,
+  raisedShadow,
   RefreshableList,
   RemoteImage,
   Screen,
@@ -283,14 +286,10 @@ export function RoomDetailScreen(): React.JSX.Element {
               onPress={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
               testID="room-minus"
             />
-            <Text
-              style={styles.count}
-              accessibilityLabel={`${roomCount} kamar`}
-              accessibilityLiveRegion="polite"
-              testID="room-count"
-            >
+            <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
               {roomCount}
             </Text>
+            <Announcement text={`${roomCount} kamar`} />
             <IconButton
               icon="add"
               accessibilityLabel="Tambah kamar"
@@ -323,9 +322,7 @@ export function RoomDetailScreen(): React.JSX.Element {
               testID="guest-field"
             />
             {/* The field's new value is not announced by itself when a button changes it. */}
-            <Text accessibilityLiveRegion="polite" style={styles.announced}>
-              {`${adultCount} tamu`}
-            </Text>
+            <Announcement text={`${adultCount} tamu`} />
             <IconButton
               icon="add"
               accessibilityLabel="Tambah tamu"
@@ -508,43 +505,28 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
   );
 }
 
+// The date fields and the guest counter: a label or value at the left, its control at the right.
+const fieldBox = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: 12,
+  borderRadius: 10,
+  backgroundColor: colors.white,
+  ...raisedShadow,
+} satisfies ViewStyle;
+
 const styles = StyleSheet.create({
-  announced: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   body: { padding: 16 },
   dots: { marginTop: 8 },
   roomType: { ...poppins('bold'), fontSize: 24, color: colors.black },
   stock: { ...poppins('bold'), fontSize: 12, color: colors.black, marginTop: 4 },
   heading: { ...poppins('bold'), fontSize: 18, color: colors.black, marginTop: 20, marginBottom: 8 },
   dateRow: { flexDirection: 'row', gap: 12 },
-  dateBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  dateBox: { ...fieldBox, flex: 1 },
   dateText: { ...poppins(), fontSize: 14, color: colors.black, flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  counterBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  counterBox: fieldBox,
   counterTitle: { ...poppins('bold'), fontSize: 16, color: colors.black },
   counter: { flexDirection: 'row', alignItems: 'center' },
   count: { ...poppins('bold'), fontSize: 24, color: colors.black, minWidth: 40, textAlign: 'center' },

@@ -2,10 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
+import { logFailure, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
-import { colors, LoadingPicture, LoadView, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import {
+  cardSurface,
+  colors,
+  LoadingPicture,
+  LoadView,
+  poppins,
+  RefreshableList,
+  SearchListScreen,
+} from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
 // A green dark enough to read on white.
@@ -51,17 +59,7 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad(
-    async (signal) => {
-      try {
-        return await fetchOlehOlehStores(signal);
-      } catch (error) {
-        if (!isAbort(error)) debugLog(String(error));
-        throw error;
-      }
-    },
-    { onMount: true },
-  );
+  const load = useLoad((signal) => logFailure(fetchOlehOlehStores(signal)), { onMount: true });
   const { refreshing, refresh } = useRefresh(load.run);
   // The last stores loaded; a failed load keeps them.
   const stores = load.data ?? [];
@@ -105,13 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     padding: 12,
     marginVertical: 6,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardSurface(),
   },
   pressed: { opacity: 0.85 },
   picture: {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../../backend';
 import { getOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation } from '../../navigation';
-import { BottomNav, colors, LoadView, poppins, Screen } from '../../ui';
+import { BottomNav, cardSurface, colors, LoadView, poppins, Screen } from '../../ui';
 import {
   bookingAmount,
   bookingStateLabel,
@@ -92,13 +92,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface(1),
   },
   pressed: { opacity: 0.7 },
   title: { ...poppins('medium'), fontSize: 22, color: colors.onSurface },

@@ -14,6 +14,7 @@ import { useAppNavigation, useRouteParams } from '../../navigation';
 import { platform } from '../../platform';
 import { openSession } from '../../session';
 import {
+  cardSurface,
   colors,
   formatCentsAmountText,
   IconButton,
@@ -39,9 +40,6 @@ import {
 import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { PaymentNotifications } from './paymentNotifications';
 import { storedUserId } from './storedUserId';
-
-/** An amount text whose last two digits are cents, with thousands points: "570000.00" → "570.000". */
-export const formatCurrency = formatCentsAmountText;
 
 /** The backend answered "status" false: the rows stay as they are. */
 class OrdersRefused extends Error {}
@@ -109,7 +107,7 @@ function DetailsCard({
         Transaksi
       </Text>
       {_buildDetailRow('Status Transaksi', hotelTransactionStatus(gateway))}
-      {_buildDetailRow('Total Harga', `Rp ${formatCurrency(grossAmountText(gateway))}`)}
+      {_buildDetailRow('Total Harga', `Rp ${formatCentsAmountText(grossAmountText(gateway))}`)}
       {_buildDetailRow('Metode Pembayaran', hotelPaymentMethod(gateway))}
       {_buildDetailRow('Waktu Transaksi', gatewayText(gateway, 'transaction_time'))}
       {_buildDetailRow('Waktu Kadaluarsa', gatewayText(gateway, 'expiry_time'))}
@@ -232,13 +230,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: 16,
     padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface(1),
   },
   centred: { alignItems: 'center' },
   cardTitle: { ...poppins('bold'), fontSize: 22, color: colors.black, marginBottom: 8 },

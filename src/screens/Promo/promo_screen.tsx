@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, useLoad } from '../../backend';
 import { getPromos, type Promotion } from '../../backend/endpoints/home';
 import { platform } from '../../platform';
-import { LoadView, RemoteImage, Screen, colors, poppins } from '../../ui';
+import { LoadView, RemoteImage, Screen, colors, poppins, raisedShadow } from '../../ui';
 
 /**
  * Opens a promotion's link outside the app. Without a link nothing happens; a link the platform
@@ -74,11 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...raisedShadow,
   },
   picture: { width: '100%', height: 180 },
   noPicture: { backgroundColor: colors.lightGrey },

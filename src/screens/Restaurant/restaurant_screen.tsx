@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
+import { logFailure, useLoad, useRefresh } from '../../backend';
 import {
   fetchRestaurants,
   filterByNameOrAddress,
@@ -18,6 +18,7 @@ import {
 } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
 import {
+  cardSurface,
   colors,
   LoadView,
   poppins,
@@ -98,14 +99,8 @@ export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
   const load = useLoad(
-    async (signal) => {
-      try {
-        return await fetchRestaurants(signal);
-      } catch (error) {
-        if (!isAbort(error)) debugLog(`Exception during fetchRestaurants: ${String(error)}`);
-        throw error;
-      }
-    },
+    (signal) =>
+      logFailure(fetchRestaurants(signal), (error) => `Exception during fetchRestaurants: ${String(error)}`),
     { onMount: true },
   );
   const { refreshing, refresh } = useRefresh(load.run);
@@ -165,14 +160,8 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingBottom: 16 },
   card: {
     margin: 6,
-    borderRadius: 12,
-    backgroundColor: colors.white,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardSurface(),
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', backgroundColor: colors.lightGrey },

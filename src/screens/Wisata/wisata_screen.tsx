@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog, isAbort, useLoad, useRefresh } from '../../backend';
+import { logFailure, useLoad, useRefresh } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
-import { colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
 
 // Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
@@ -42,17 +42,9 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad(
-    async (signal) => {
-      try {
-        return shuffled(await fetchDestinations(signal));
-      } catch (error) {
-        if (!isAbort(error)) debugLog(String(error));
-        throw error;
-      }
-    },
-    { onMount: true },
-  );
+  const load = useLoad(async (signal) => shuffled(await logFailure(fetchDestinations(signal))), {
+    onMount: true,
+  });
   const { refreshing, refresh } = useRefresh(load.run);
   // The list of the last successful load; a failed one leaves it as it was.
   const allDestinations = load.data;
@@ -117,13 +109,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   card: {
     marginVertical: 8,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardSurface(),
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 150, borderTopLeftRadius: 12, borderTopRightRadius: 12 },

@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { Announcement } from './Announcement';
+
+const announce = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
+
+beforeEach(() => announce.mockClear());
+
+test.each(['ios', 'android'] as const)(
+  'on %s each new value is told to the screen reader, the first one and repeats are not',
+  (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const view = render(<Announcement text="1 tamu" />);
+    view.rerender(<Announcement text="1 tamu" />);
+    expect(announce).not.toHaveBeenCalled();
+    view.rerender(<Announcement text="2 tamu" />);
+    view.rerender(<Announcement text="2 tamu" />);
+    view.rerender(<Announcement text="1 tamu" />);
+    expect(announce.mock.calls).toEqual([
+      ['2 tamu', { queue: true }],
+      ['1 tamu', { queue: true }],
+    ]);
+    expect(view.toJSON()).toBeNull();
+  },
+);
+
+test('in the browser the value stands in a polite live region', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const view = render(<Announcement text="1 kamar" />);
+  view.rerender(<Announcement text="2 kamar" />);
+  expect(screen.getByText('2 kamar')).toHaveProp('accessibilityLiveRegion', 'polite');
+  expect(announce).not.toHaveBeenCalled();
+});
