@@ -74,7 +74,7 @@ export function RootNavigator<R extends AppRoute = '/'>({
   );
 }
 
-export function MainApp() {
+function MainApp() {
   return (
     <AppProviders>
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
@@ -85,7 +85,7 @@ export function MainApp() {
 }
 
 /** Settings, portrait lock and the first screen's face, in that order, before the first screen. */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   validateSettings();
   try {
     await platform().orientation.lockPortraitUp();

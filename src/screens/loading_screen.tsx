@@ -5,7 +5,7 @@ import { useAppNavigation } from '../navigation';
 import { Screen, Spinner, useTimer } from '../ui';
 import { colors, fontFamilies } from '../ui/theme';
 
-export const loadingDelayMs = 5000;
+const loadingDelayMs = 5000;
 
 export function LoadingScreen() {
   const navigation = useAppNavigation();

@@ -85,12 +85,25 @@ export function withField(base: unknown, path: string, value: unknown, absent = 
   return copy;
 }
 
-function parseType(type: FieldType): { types: Set<string>; optional: boolean; dropped: boolean } {
+function parseType(type: FieldType): {
+  types: Set<string>;
+  optional: boolean;
+  dropped: boolean;
+  onWrong: Expectation | null;
+} {
+  // "@name": a wrong value leads to the endpoint's own path "name" rather than failing the reply.
+  const named = /@(\w+)$/.exec(type);
+  const unnamed = named ? type.slice(0, named.index) : type;
   // "~": an element with a wrong value is left out rather than failing the reply.
-  const dropped = type.endsWith('~');
-  const bare = type.replace(/~$/, '');
+  const dropped = unnamed.endsWith('~');
+  const bare = unnamed.replace(/~$/, '');
   const optional = bare.endsWith('?');
-  return { types: new Set(bare.replace(/\?$/, '').split('|')), optional, dropped };
+  return {
+    types: new Set(bare.replace(/\?$/, '').split('|')),
+    optional,
+    dropped,
+    onWrong: named ? named[1] : null,
+  };
 }
 
 function accepts(type: FieldType, sample: Sample['type'] | 'absent'): boolean {
@@ -122,6 +135,11 @@ export type GeneratorOptions = {
    */
   rejudge?: (fuzzCase: { name: string; responder: Responder; expect: Expectation }) => Expectation;
   /**
+   * With a body of 'none': the endpoint reports a refusal by its reason phrase, so every reply is
+   * sent with an explicit one and more statuses are tried.
+   */
+  reasonPhrases?: boolean;
+  /**
    * Values of the right JSON type that the endpoint still refuses or reads its own way (a text
    * that is no date), per path: a label, the value and what it leads to.
    */
@@ -141,7 +159,10 @@ export function malformedReplies(
   const undecodable = options.undecodable ?? 'fail';
   const reply = (name: string, responder: Responder, expect: Expectation) =>
     cases.push({ kind: 'reply', name, responder, expect: options.overrides?.[name] ?? expect });
-  const wrong = (type: FieldType) => (parseType(type).dropped ? 'dropped' : 'fail');
+  const wrong = (type: FieldType) => {
+    const { dropped, onWrong } = parseType(type);
+    return onWrong ?? (dropped ? 'dropped' : 'fail');
+  };
 
   for (const [path, type] of Object.entries(fields.fields)) {
     for (const sample of SAMPLES) {
@@ -284,7 +305,61 @@ function statusOnlyReplies(good: unknown, options: GeneratorOptions): FuzzCase[]
     const expect = statusOf(c.responder) === 200 ? 'ok' : c.expect;
     return { ...c, expect: options.overrides?.[c.name] ?? expect };
   });
-  return rejudged(cases, options);
+  return rejudged(options.reasonPhrases ? withReasonPhrases(cases, good, options) : cases, options);
+}
+
+const PHRASES: Readonly<Record<number, string>> = {
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  206: 'Partial Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/**
+ * For an endpoint that reports a refusal by its reason phrase: every reply carries an explicit one,
+ * and more statuses are tried, with an empty and an odd phrase among them.
+ */
+function withReasonPhrases(cases: FuzzCase[], good: unknown, options: GeneratorOptions): FuzzCase[] {
+  const phrased = cases.map((c) =>
+    c.kind !== 'reply' || typeof c.responder === 'function'
+      ? c
+      : {
+          ...c,
+          responder: { ...c.responder, statusText: c.responder.statusText ?? PHRASES[c.responder.status] },
+        },
+  );
+  const refused = (name: string, status: number, responder: FakeReply) => {
+    phrased.push({
+      kind: 'reply',
+      name,
+      responder,
+      expect: options.overrides?.[name] ?? options.statuses?.[status] ?? 'fail',
+    });
+  };
+  for (const status of [202, 206, 301, 302, 400, 405, 409, 422, 429, 502, 504]) {
+    refused(`status ${status}`, status, { ...json(status, good), statusText: PHRASES[status] });
+  }
+  refused('status 500 without a reason phrase', 500, { ...json(500, good), statusText: '' });
+  refused('status 404 with an odd reason phrase', 404, {
+    ...text(404, HTML, 'text/html'),
+    statusText: 'Tidak Ditemukan',
+  });
+  return phrased;
 }
 
 export type TextReplyOptions = Pick<

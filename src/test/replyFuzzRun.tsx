@@ -31,6 +31,11 @@ export type EndpointUnderFuzz = {
    * least; "either" (default: one of the two) where a tolerated value leads elsewhere too.
    */
   paths: Record<string, (fuzzCase: FuzzCase) => void>;
+  /**
+   * Runs once the screen shows the case's path, before it closes: what the screen does next (its
+   * next reload, say), checked against the same path.
+   */
+  afterPath?: (expect: string, fuzzCase: FuzzCase) => Promise<void>;
   /** What must hold once a reply that came after the screen closed has been read (besides no new line). */
   closed?: () => void;
 };
@@ -44,7 +49,7 @@ export type TextEndpointUnderFuzz = Omit<EndpointUnderFuzz, 'fields' | 'good' | 
 let consoleErrors: unknown[][] = [];
 
 function settleTo(endpoint: Pick<EndpointUnderFuzz, 'name' | 'paths'>, fuzzCase: FuzzCase): () => void {
-  const expect = fuzzCase.expect;
+  const { expect } = fuzzCase;
   if (expect === 'either' && endpoint.paths.either) return () => endpoint.paths.either(fuzzCase);
   if (expect !== 'either') {
     const path = endpoint.paths[expect];
@@ -86,6 +91,7 @@ async function runCase(endpoint: Runnable, fuzzCase: FuzzCase): Promise<void> {
   await flush(8);
   await waitFor(settleTo(endpoint, fuzzCase), { timeout: 1500 });
   await flush(2);
+  await endpoint.afterPath?.(fuzzCase.expect, fuzzCase);
   close();
 }
 

@@ -11,6 +11,8 @@ export const colors = {
   black: '#000000',
   /** Material's red of shade 700: the lighter shade 500 fails text contrast on white (3.7 : 1). */
   red: '#D32F2F',
+  /** Material's green of shade 800, dark enough for text on white (5.1 : 1). */
+  green: '#2E7D32',
   grey: '#9E9E9E',
   /** The grey for text and icons on white (4.6 : 1); plain grey is for fills and rules. */
   grey600: '#757575',

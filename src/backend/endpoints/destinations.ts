@@ -5,7 +5,7 @@ import { expectList } from '../reply';
 import { apiUrl } from '../urls';
 
 /** The destination list's own form of a record: these keys, values copied unconverted (absent: null). */
-export const DESTINATION_ENTRY_KEYS = [
+const DESTINATION_ENTRY_KEYS = [
   'imagePath',
   'title',
   'subtitle',
@@ -19,7 +19,7 @@ export const DESTINATION_ENTRY_KEYS = [
   'price_villa',
 ] as const;
 
-export type DestinationEntryKey = (typeof DESTINATION_ENTRY_KEYS)[number];
+type DestinationEntryKey = (typeof DESTINATION_ENTRY_KEYS)[number];
 
 /** A destination the list can show: its title and picture are texts. */
 export type DestinationEntry = Record<DestinationEntryKey, Json> & { title: string; imagePath: string };
@@ -33,7 +33,7 @@ function recordKey(key: DestinationEntryKey): string {
  * The entry of one record, or null when its "title" or "image_path" is not a text: such a
  * record cannot be drawn as a card, so it is left out rather than failing the whole list.
  */
-export function destinationEntry(record: JsonObject): DestinationEntry | null {
+function destinationEntry(record: JsonObject): DestinationEntry | null {
   const entry = Object.fromEntries(
     DESTINATION_ENTRY_KEYS.map((key) => [key, readValue(record, recordKey(key))]),
   ) as Record<DestinationEntryKey, Json>;

@@ -32,11 +32,11 @@ export type RestaurantEntry = {
 };
 
 /** By character codes, as the list is ordered: capitals before small letters ("Coto" before "bakso"). */
-export function compareByCodes(a: string, b: string): number {
+function compareByCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function restaurantEntry(record: JsonObject): RestaurantEntry {
+function restaurantEntry(record: JsonObject): RestaurantEntry {
   const mrid = readValue(record, 'mrid');
   const rating = readValue(record, 'rating');
   return {

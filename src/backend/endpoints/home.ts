@@ -103,8 +103,8 @@ export type Recommendation = {
   distance: number | null;
 };
 
-export const RECOMMENDATIONS_PAGE = 1;
-export const RECOMMENDATIONS_LIMIT = 4;
+const RECOMMENDATIONS_PAGE = 1;
+const RECOMMENDATIONS_LIMIT = 4;
 
 /** The coordinates are kept as sent; a wrong one only leaves the distance out. */
 export const HOME_DESTINATIONS_REPLY = {

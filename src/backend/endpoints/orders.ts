@@ -66,6 +66,21 @@ export async function getAttractionOrders(
   return orderList(reply, readAttractionOrderRecord);
 }
 
+/** The hotel screen keeps each stored order's values unchecked; each element must be an object. */
+export const HOTEL_ORDERS_REPLY = {
+  body: 'object',
+  fields: {
+    status: 'bool',
+    data: 'list',
+    'data[0]': 'object',
+    'data[0].full_name': 'any',
+    'data[0].hotel_name': 'any',
+    'data[0].room_type': 'any',
+    'data[0].adults_count': 'any',
+    'data[0].response_midtrans': 'any',
+  },
+} as const;
+
 /** GET get_ordersHotel.php?token=…&hotel_order_ref_id=…: the stored hotel order. */
 export async function getHotelOrders(
   orderId: string,
@@ -82,9 +97,25 @@ export async function getHotelOrders(
 export type PendingNotification = { order_id: Json; is_notified: Json };
 
 /**
+ * What the check reads: only a "status" of JSON true goes on ("quiet" otherwise); then a list whose
+ * items must be objects with a text or numeric "order_id" (the item is "skipped" otherwise).
+ */
+export const NOTIFICATIONS_STATUS_REPLY = {
+  body: 'object',
+  fields: {
+    status: 'bool@quiet',
+    data: 'list',
+    'data[0]': 'object@skipped',
+    'data[0].order_id': 'text|number@skipped',
+    'data[0].is_notified': 'any',
+  },
+} as const;
+
+/**
  * GET /order/check-notifications-status?userId=…. The items of "data" when the reply has status
  * 200, "status" true and a non-empty "data" list; otherwise none. Rejects when the transport or
- * the decoding fails, or when "status" is true and "data" is not a list.
+ * the decoding fails, or when "status" is true and "data" is not a list. An item that is not an
+ * object has neither member, so the caller skips it and still announces the others.
  */
 export async function checkNotificationsStatus(
   uid: string,
@@ -94,14 +125,18 @@ export async function checkNotificationsStatus(
   if (reply.status !== 200) return [];
   const body = asObject(decodeJson(reply));
   if (readValue(body, 'status') !== true) return [];
-  return readArray(body, 'data').map((element, index) => {
-    const item: JsonObject = asObject(element, `notification ${index}`);
+  return readArray(body, 'data').map((element) => {
+    const item: JsonObject =
+      typeof element === 'object' && element !== null && !Array.isArray(element) ? element : {};
     return { order_id: readValue(item, 'order_id'), is_notified: readValue(item, 'is_notified') };
   });
 }
 
 /** Marked, or refused with the reply's reason phrase. */
 export type NotifiedMark = { kind: 'marked' } | { kind: 'refused'; reasonPhrase: string };
+
+/** The mark is judged by its status alone; a refusal is told by its reason phrase. */
+export const NOTIFIED_MARK_REPLY = { body: 'none', fields: {} } as const;
 
 /** POST /order/update-notification-status with {"orderId": …}. Rejects only when the transport fails. */
 export async function markOrderNotified(orderId: string, signal?: AbortSignal): Promise<NotifiedMark> {

@@ -9,7 +9,7 @@ import { PrimaryButton, Screen, TextInput, colors, poppins, showNotice } from '.
 /** Only the start is tested: whatever follows a matching start is not examined. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
 
-export function looksLikeEmail(text: string): boolean {
+function looksLikeEmail(text: string): boolean {
   return text !== '' && EMAIL_START.test(text);
 }
 

@@ -16,24 +16,24 @@ import {
 } from '../../ui';
 import { _TermsAndConditions } from '../policyPages';
 
-export const CONNECTION_FAILED_TEXT = 'Gagal terhubung ke server. Periksa koneksi internet kamu.';
+const CONNECTION_FAILED_TEXT = 'Gagal terhubung ke server. Periksa koneksi internet kamu.';
 
 const NAME_PATTERN = /^[a-zA-Z ]+$/;
 const SPECIAL_CHARACTER_PATTERN = /^(?=.*[!@#$%^&*])/;
 
 /** The first broken rule's message, or null. */
-export function validateFullName(value: string): string | null {
+function validateFullName(value: string): string | null {
   if (value === '') return 'Nama lengkap tidak boleh kosong';
   if (!NAME_PATTERN.test(value)) return 'Hanya huruf dan spasi diperbolehkan';
   return null;
 }
 
-export function validateEmail(value: string): string | null {
+function validateEmail(value: string): string | null {
   // Only emptiness: the backend judges the address itself.
   return value === '' ? 'Email tidak boleh kosong' : null;
 }
 
-export function validatePassword(value: string): string | null {
+function validatePassword(value: string): string | null {
   if (value === '') return 'Password tidak boleh kosong';
   if (value.length < 8) return 'Password harus minimal 8 karakter';
   if (!SPECIAL_CHARACTER_PATTERN.test(value)) return 'Password harus mengandung karakter khusus (!@#$%^&*)';

@@ -53,7 +53,7 @@ export function UserPreferences() {
   const [answers, setAnswers] = useState<PreferenceAnswers>(_initializePreferences);
   const userId = useRef<string | null>(null);
 
-  // _loadUserId: started at creation and not waited for.
+  // The stored id is read once, not waited for: a save before it has arrived sends nothing.
   useEffect(() => {
     readStoredUid().then(
       (uid) => {

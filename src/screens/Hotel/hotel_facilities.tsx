@@ -7,7 +7,7 @@ import { Text, colors, poppins, type IconName } from '../../ui';
 import { jsonTextForm } from './hotelRecord';
 
 /** Facility names the app has an icon for; compared exactly, case and blanks included. */
-export const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
+const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
   ['Free Wifi', 'wifi'],
   ['Smoking Rooms', 'smoking-rooms'],
   ['Air conditioning', 'ac-unit'],
@@ -27,7 +27,7 @@ export const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, Ico
 ]);
 
 /** Known policy keys in the order the section lists them, with their labels. */
-export const POLICY_LABELS: readonly (readonly [key: string, label: string])[] = [
+const POLICY_LABELS: readonly (readonly [key: string, label: string])[] = [
   ['refund_reschedule', 'Refund & Reschedule'],
   ['deposit', 'Deposit'],
   ['umur', 'Umur'],
@@ -63,7 +63,7 @@ export function policyTitle(title: string): string {
 }
 
 /** The known policies whose value is exactly true, as [label, value], in the table's order. */
-export function sectionPolicies(policies: JsonObject): [string, Json][] {
+function sectionPolicies(policies: JsonObject): [string, Json][] {
   return POLICY_LABELS.filter(
     ([key]) => Object.prototype.hasOwnProperty.call(policies, key) && policies[key] === true,
   ).map(([, label]) => [label, true]);
@@ -135,7 +135,7 @@ export function AllFacilities({ names }: { names: readonly string[] }) {
 }
 
 /** One policy row: a check mark or a cross for a boolean, otherwise the value as a second line. */
-export function PolicyItem({ title, value }: { title: string; value: Json }) {
+function PolicyItem({ title, value }: { title: string; value: Json }) {
   const shown = policyTitle(title);
   const isBool = typeof value === 'boolean';
   const second = value === null ? 'Data tidak tersedia' : isBool ? null : jsonTextForm(value);

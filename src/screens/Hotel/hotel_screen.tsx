@@ -182,10 +182,10 @@ export function HotelFinderScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [isFetchingLocation, setIsFetchingLocation] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // `hotels`: all hotels of the last completed load; what is shown is `filteredHotels`.
+  // All hotels of the last completed load, kept apart from `filteredHotels`, which the list shows.
   const hotelsRef = useRef<readonly Hotel[]>([]);
   const userPosition = useRef<{ latitude: number; longitude: number } | null>(null);
-  // isLocationButtonReady: false from a press until 8 seconds after its work ends.
+  // False from a press until 8 seconds after its work ends, so a burst of presses asks once.
   const isLocationButtonReady = useRef(true);
   const alive = useRef(false);
   // Requests of the screen's own background work end with it.

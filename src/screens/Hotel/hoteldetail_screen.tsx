@@ -31,7 +31,7 @@ import { Stars } from './hotel_screen';
 import { hotelDetailFromJson, type HotelDetail } from './hotelRecord';
 
 /** Characters of the description shown before "...", counted in UTF-16 code units. */
-export const DESCRIPTION_LIMIT = 100;
+const DESCRIPTION_LIMIT = 100;
 
 /** The description as the detail shows it, and whether "Lihat semua" opens the rest. */
 export function shortDescription(description: string): { text: string; more: boolean } {

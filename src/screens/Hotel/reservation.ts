@@ -6,7 +6,7 @@ import { startOfLocalDay } from '../../ui/format';
 export const TAX_RATE = 0.11;
 export const SERVICE_FEE = 15000;
 /** How far ahead of the server date a day can be picked. */
-export const BOOKING_WINDOW_DAYS = 365;
+const BOOKING_WINDOW_DAYS = 365;
 
 export type StayDays = { checkIn: Date | null; checkOut: Date | null };
 
@@ -23,7 +23,7 @@ function dayNumber(date: Date): number {
   return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
 }
 
-export function isSameOrBefore(a: Date, b: Date): boolean {
+function isSameOrBefore(a: Date, b: Date): boolean {
   return dayNumber(a) <= dayNumber(b);
 }
 
@@ -62,7 +62,7 @@ export function stayNights({ checkIn, checkOut }: StayDays): number {
 }
 
 /** Two guests share a room. */
-export function roomsNeeded(adultCount: number): number {
+function roomsNeeded(adultCount: number): number {
   return Math.ceil(adultCount / 2);
 }
 
@@ -89,7 +89,7 @@ export function totalPrice(input: {
 }
 
 /** Rooms still available, or null when the stock text is not a whole number. */
-export function readStock(stockRoom: string): number | null {
+function readStock(stockRoom: string): number | null {
   return /^\s*[+-]?\d+\s*$/.test(stockRoom) ? Number(stockRoom) : null;
 }
 

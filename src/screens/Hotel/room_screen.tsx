@@ -17,7 +17,7 @@ import {
 import type { Room } from './roomRecord';
 
 /** Cheapest first, sorted in place; rooms of equal price keep no fixed order. */
-export function _sortRoomsByPrice(rooms: Room[]): Room[] {
+function _sortRoomsByPrice(rooms: Room[]): Room[] {
   return rooms.sort((a, b) => a.pricePerNight - b.pricePerNight);
 }
 

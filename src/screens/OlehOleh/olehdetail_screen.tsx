@@ -10,13 +10,10 @@ import { is24Hours } from './oleholehStore';
 
 const BROWN_600 = '#6D4C41';
 const BROWN_300 = '#A1887F';
-// A green dark enough to read on white.
-const GREEN = '#2E7D32';
-
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** A labelled value: brown icon and label, the value in grey wrapping beside them. */
-export function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow} testID={`info-${label}`}>
       <MaterialIcons name={icon} size={22} color={BROWN_600} />
@@ -145,7 +142,7 @@ const styles = StyleSheet.create({
   description: { ...poppins(), fontSize: 14, color: colors.grey600, marginTop: 4 },
   divider: { height: 1, backgroundColor: BROWN_300, marginVertical: 11.5 },
   hours: { ...poppins(), fontSize: 15, color: colors.black, textAlign: 'center', marginBottom: 8 },
-  allDay: { color: GREEN, ...poppins('bold') },
+  allDay: { color: colors.green, ...poppins('bold') },
   bold: { ...poppins('bold') },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   infoLabel: { ...poppins('bold'), fontSize: 14, color: BROWN_600, marginLeft: 16 },

@@ -16,9 +16,6 @@ import {
 } from '../../ui';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
-// A green dark enough to read on white.
-const GREEN = '#2E7D32';
-
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (
     <Pressable
@@ -117,6 +114,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   name: { ...poppins('semiBold'), fontSize: 16, color: colors.black },
   line: { ...poppins(), fontSize: 13, color: colors.onSurfaceVariant },
-  allDay: { color: GREEN },
+  allDay: { color: colors.green },
   spaced: { marginTop: 4 },
 });

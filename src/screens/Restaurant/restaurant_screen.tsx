@@ -31,7 +31,7 @@ import {
 const defaultImage = require('../../../assets/images/default_image.png') as number;
 
 /** Three columns on a list wider than 600, else two. */
-export const restaurantColumns = (listWidth: number) => (listWidth > 600 ? 3 : 2);
+const restaurantColumns = (listWidth: number) => (listWidth > 600 ? 3 : 2);
 
 function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: () => void }) {
   const width = useColumnWidth();

@@ -8,7 +8,7 @@ import { useRouteParams } from '../../navigation';
 import { colors, formatHourMinute, LoadView, poppins, RemoteImage, Screen, useColumnWidth } from '../../ui';
 
 /** Opening hours as "HH:mm"; "N/A" for a time that is absent or cannot be read. */
-export function formatTime(time: Json): string {
+function formatTime(time: Json): string {
   return formatHourMinute(typeof time === 'string' ? time : null);
 }
 

@@ -28,7 +28,7 @@ import {
 
 const welcomeImage = require('../../../assets/images/welcome.png') as ImageSourcePropType;
 
-export const advanceIntervalMs = 5000;
+const advanceIntervalMs = 5000;
 const advanceDurationMs = 500;
 // The usual ease-in curve.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
@@ -46,7 +46,7 @@ async function loadDescriptions(signal: AbortSignal) {
 }
 
 /** The introductory pages from the backend, advancing by themselves every five seconds. */
-export function SlidingDescription() {
+function SlidingDescription() {
   const width = useColumnWidth();
   const timers = useTimer();
   // A failed load keeps the pages of an earlier one.
