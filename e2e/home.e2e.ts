@@ -198,3 +198,74 @@ test('the questionnaire: ten answers enable the button, the save reaches the bac
   await page.getByText('Preferences saved successfully', { exact: true }).waitFor();
   await page.waitForURL(`${stack.webUrl}/home`);
 });
+
+test("the browser's Back does not get past the mandatory update dialog", async () => {
+  const page = await pageInKendari();
+  await page.route('**/check_version.php?*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        update_needed: true,
+        update_url: 'https://example.org/app',
+        mandatory_update: true,
+      }),
+    }),
+  );
+  await login(stack, page);
+  const update = page.getByRole('dialog', { name: 'Pembaruan Aplikasi' });
+  await update.waitFor();
+  assert.deepEqual(await update.getByRole('button').allTextContents(), ['Perbarui']);
+
+  // The home page is the tab's only entry: without the hold, Back would leave the app.
+  await page.evaluate(() => ((window as unknown as { kept: number }).kept = 1));
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), `${stack.webUrl}/home`);
+    await update.waitFor();
+  }
+  assert.equal(await page.evaluate(() => (window as unknown as { kept?: number }).kept), 1);
+  await shown(page.getByText('BERANDA', { exact: true })).waitFor();
+});
+
+test('a skipped update dialog leaves no extra step in the history', async () => {
+  const page = await pageInKendari();
+  await page.route('**/check_version.php?*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        update_needed: true,
+        update_url: 'https://example.org/app',
+        mandatory_update: false,
+      }),
+    }),
+  );
+  await login(stack, page);
+  const update = page.getByRole('dialog', { name: 'Pembaruan Aplikasi' });
+  await update.waitFor();
+  // Held while open, as the mandatory one.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), `${stack.webUrl}/home`);
+  await update.getByRole('button', { name: 'Lewati' }).click();
+  await update.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => !(window.history.state as { heldByDialog?: boolean } | null)?.heldByDialog,
+  );
+
+  // Back and Forward step between the screens with nothing in between.
+  await shown(page.getByRole('button', { name: 'Wisata' })).click();
+  await page.waitForURL(`${stack.webUrl}/wisata`);
+  await page.goBack();
+  await page.waitForURL(`${stack.webUrl}/home`);
+  await shown(page.getByText('BERANDA', { exact: true })).waitFor();
+  await page.goForward();
+  await page.waitForURL(`${stack.webUrl}/wisata`);
+  await page.goBack();
+  await page.waitForURL(`${stack.webUrl}/home`);
+  assert.equal(await update.count(), 0);
+});

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from './Button';
+import { holdBrowserBack } from './browserBack';
 import { readableOn } from './contrast';
 import { DIALOG_PADDING, Dialog, DialogTitleContext } from './Dialog';
 import { Spinner } from './Spinner';
@@ -12,6 +13,7 @@ import { colors } from './theme';
 type DialogEntry = {
   id: number;
   dismissable: boolean;
+  holdsBrowserBack: boolean;
   /** No surface of its own: for a lone spinner over the dimmed screen. */
   bare: boolean;
   content: () => React.ReactNode;
@@ -24,6 +26,11 @@ let nextDialogId = 1;
 export type DialogOptions = {
   /** Whether tapping outside or Back closes the dialog with no answer. Default true. */
   dismissable?: boolean;
+  /**
+   * In the browser, keep its Back button from leaving the screen while the dialog is open (for a
+   * dialog that Back must not get past). Default false.
+   */
+  holdsBrowserBack?: boolean;
 };
 
 /**
@@ -34,15 +41,16 @@ export type DialogOptions = {
  */
 export function showDialog<T>(
   render: (close: (value?: T) => void) => React.ReactNode,
-  options?: { dismissable?: boolean },
+  options?: DialogOptions,
 ): Promise<T | undefined> {
-  return openDialog(render, options?.dismissable ?? true, false);
+  return openDialog(render, options?.dismissable ?? true, false, options?.holdsBrowserBack ?? false);
 }
 
 function openDialog<T>(
   render: (close: (value?: T) => void) => React.ReactNode,
   dismissable: boolean,
   bare: boolean,
+  holdsBrowserBack = false,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextDialogId++;
@@ -56,6 +64,7 @@ function openDialog<T>(
     const entry: DialogEntry = {
       id,
       dismissable,
+      holdsBrowserBack,
       bare,
       content: () => render(close),
       dismiss: () => close(undefined),
@@ -201,6 +210,7 @@ function DialogWindow({
       if (opener && opener !== document.body && opener.isConnected) opener.focus();
     };
   }, [opener]);
+  useEffect(() => (entry.holdsBrowserBack ? holdBrowserBack() : undefined), [entry.holdsBrowserBack]);
   return (
     <Modal
       visible

@@ -76,7 +76,7 @@ function _showUpdateDialog(updateUrl: string, mandatory: boolean): void {
         </Dialog.Actions>
       </>
     ),
-    { dismissable: false },
+    { dismissable: false, holdsBrowserBack: true },
   );
 }
 
