@@ -3,18 +3,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { ACCOUNT_RECORD_REPLY, PROFILE_RECORD_REPLY } from '../session/userRecord';
+import { ACCOUNT_RECORD } from '../screens/Profile/accountFixtures';
 import { debugLines, fakes } from './harness';
 import { renderApp } from './render';
 import { fuzzEndpoint, logged } from './replyFuzzRun';
 
-const RECORD = {
-  uid: 'u-7',
-  full_name: 'Sitti Rahma',
-  number_phone: '081234567',
-  email: 'sitti@korvelta.id',
-  gender: 'Perempuan',
-  img_users: 'me.jpg',
-};
+const RECORD = ACCOUNT_RECORD;
 const nameShown = () => screen.queryByDisplayValue('Sitti Rahma') !== null;
 
 fuzzEndpoint({

@@ -8,6 +8,7 @@ import { REGISTER_REPLY, RESET_PASSWORD_REPLY, UPDATE_USER_REPLY } from '../back
 import { SAVE_PREFERENCES_REPLY } from '../backend/endpoints/home';
 import { quietHome } from '../screens/Homepage/homeFixture';
 import { preferenceQuestions } from '../screens/Homepage/preferenceQuestions';
+import { ACCOUNT_RECORD } from '../screens/Profile/accountFixtures';
 import { currentSnackBarText } from '../ui';
 import { json, type Responder } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
@@ -181,14 +182,7 @@ fuzzEndpoint({
 
 // Account information: the save after "Ya".
 
-const RECORD = {
-  uid: 'u-7',
-  full_name: 'Sitti Rahma',
-  number_phone: '081234567',
-  email: 'sitti@korvelta.id',
-  gender: 'Perempuan',
-  img_users: 'me.jpg',
-};
+const RECORD = ACCOUNT_RECORD;
 const SAVED_MESSAGE = 'Akun diperbarui';
 
 /** The screen stays open with what the user had in the form. */

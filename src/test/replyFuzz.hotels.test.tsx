@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ROOMS_REPLY } from '../backend/endpoints/booking';
 import { HOTEL_DETAIL_REPLY, PARTNER_HOTELS_REPLY, ROOM_PRICES_REPLY } from '../backend/endpoints/hotels';
-import type { HotelDetail } from '../screens/Hotel/hotelRecord';
+import { testHotel } from '../screens/Hotel/bookingFixtures';
 import { json } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
 import { renderApp } from './render';
@@ -168,20 +168,7 @@ fuzzEndpoint({
   },
 });
 
-const hotel: HotelDetail = {
-  mhid: 'MH001',
-  name: 'Hotel Teluk Kendari',
-  address: '',
-  phone: '',
-  email: '',
-  star: 4,
-  description: '',
-  facilities: '',
-  policies: {},
-  imagePath: '',
-  latitude: 0,
-  longitude: 0,
-};
+const hotel = testHotel;
 
 fuzzEndpoint({
   name: 'fetchRooms (room list)',

@@ -12,6 +12,8 @@ import {
 } from '../backend/endpoints/dining';
 import { PROMOS_REPLY } from '../backend/endpoints/home';
 import { OlehOlehStore } from '../screens/OlehOleh/oleholehStore';
+import { TENUN_MASALILI } from '../screens/OlehOleh/storeFixtures';
+import { SINONGGI } from '../screens/Restaurant/restaurantFixtures';
 import { json } from './fakeBackend';
 import { backend, debugLines } from './harness';
 import { renderApp } from './render';
@@ -109,18 +111,6 @@ fuzzEndpoint({
   },
 });
 
-const SINONGGI = {
-  mrid: 'MR001',
-  name: 'Sinonggi Mama Ira',
-  image_path: 'https://img.example/mr001.png',
-  address: 'Jl. Sao-Sao No. 21, Kendari',
-  rating: 4.7,
-  description: 'Sinonggi dengan kuah ikan kuning.',
-  open_time: '08:00:00',
-  close_time: '21:30',
-  phone: '0812-4567-1122',
-  email: 'mamaira@sinonggi.id',
-};
 const ELEMENTS = [
   'a text',
   'an empty text',
@@ -217,15 +207,7 @@ fuzzEndpoint({
 });
 
 const storeCards = () => screen.queryAllByTestId('store-card');
-const STORE = {
-  mooid: 'MO2',
-  name: 'Tenun Masalili',
-  open_time: '09:00:00',
-  close_time: '17:00',
-  phone: '0852-4111-3344',
-  address: 'Masalili, Kabupaten Muna',
-  image_path: 'https://img.example/mo2.png',
-};
+const STORE = TENUN_MASALILI;
 
 fuzzEndpoint({
   name: 'fetchOlehOlehStores (souvenir store list)',

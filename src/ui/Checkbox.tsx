@@ -23,20 +23,17 @@ function glyph(status: CheckboxStatus): IconName {
   return 'check-box-outline-blank';
 }
 
-function ariaChecked(status: CheckboxStatus): boolean | 'mixed' {
-  return status === 'indeterminate' ? 'mixed' : status === 'checked';
+/** What the toggle shows and tells a screen reader for a status. */
+function checkboxState(status: CheckboxStatus) {
+  return {
+    role: 'checkbox',
+    checked: status === 'indeterminate' ? 'mixed' : status === 'checked',
+    glyph: glyph(status),
+  } as const;
 }
 
 function CheckboxBox({ status, disabled = false, ...rest }: CheckboxProps): React.JSX.Element {
-  return (
-    <Toggle
-      role="checkbox"
-      checked={ariaChecked(status)}
-      glyph={glyph(status)}
-      disabled={disabled}
-      {...rest}
-    />
-  );
+  return <Toggle {...checkboxState(status)} disabled={disabled} {...rest} />;
 }
 
 export type CheckboxItemProps = CheckboxProps & {
@@ -49,15 +46,7 @@ export type CheckboxItemProps = CheckboxProps & {
 
 /** A check box with its label; the whole row toggles it. */
 function CheckboxItem({ status, disabled = false, ...rest }: CheckboxItemProps): React.JSX.Element {
-  return (
-    <Toggle
-      role="checkbox"
-      checked={ariaChecked(status)}
-      glyph={glyph(status)}
-      disabled={disabled}
-      {...rest}
-    />
-  );
+  return <Toggle {...checkboxState(status)} disabled={disabled} {...rest} />;
 }
 
 /** A check box; `Checkbox.Item` is one with its label. */

@@ -5,19 +5,12 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { TENUN_MASALILI } from './storeFixtures';
 
 const PATH = '/sistem/get_partners_oleh_oleh.php';
 
 const STORES = [
-  {
-    mooid: 'MO2',
-    name: 'Tenun Masalili',
-    open_time: '09:00:00',
-    close_time: '17:00',
-    phone: '0852-4111-3344',
-    address: 'Masalili, Kabupaten Muna',
-    image_path: 'https://img.example/mo2.png',
-  },
+  TENUN_MASALILI,
   { mooid: 'MO1', name: 'Mete 24 Jam', phone: '0813', address: 'Ranomeeto, Konawe Selatan', image_path: '' },
   {
     mooid: 'MO3',

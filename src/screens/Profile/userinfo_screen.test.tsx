@@ -3,18 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, text, type MultipartPart } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { ACCOUNT_RECORD } from './accountFixtures';
 
 const API = 'http://127.0.0.1:8787/sistem';
 const UPDATE = '/sistem/update_user.php';
 
-const RECORD = {
-  uid: 'u-7',
-  full_name: 'Sitti Rahma',
-  number_phone: '081234567',
-  email: 'sitti@korvelta.id',
-  gender: 'Perempuan',
-  img_users: 'me.jpg',
-};
+const RECORD = ACCOUNT_RECORD;
 
 /** The page as a user reaches it: the profile, then "Informasi Akun". */
 async function openAccountInfo(record: unknown = RECORD, uid: string | null = 'u-7') {

@@ -4,22 +4,10 @@ import { apiBaseUrl, apiToken, defaultRestaurantImageUrl } from '../../backend';
 import { json, transportFailure } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';
+import { SINONGGI } from './restaurantFixtures';
 
 const LIST = '/sistem/get_partners_restaurant.php';
 const MENU = '/sistem/get_restaurant.php';
-
-const SINONGGI = {
-  mrid: 'MR001',
-  name: 'Sinonggi Mama Ira',
-  image_path: 'https://img.example/mr001.png',
-  address: 'Jl. Sao-Sao No. 21, Kendari',
-  rating: 4.7,
-  description: 'Sinonggi dengan kuah ikan kuning.',
-  open_time: '08:00:00',
-  close_time: '21:30',
-  phone: '0812-4567-1122',
-  email: 'mamaira@sinonggi.id',
-};
 
 async function openDetail(mitraId = 'MR001') {
   const app = renderStack([
