@@ -14,6 +14,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { DEFAULT_API_TOKEN, startServer } from '../server/app';
+import { recordFigures, type Figure } from './figures';
 
 const root = join(__dirname, '..');
 const GENERATED = 300;
@@ -106,6 +107,7 @@ async function main() {
     generatedHotels: GENERATED,
   });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  let figures: Figure[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.grantPermissions(['geolocation']);
@@ -152,11 +154,23 @@ async function main() {
     console.log(
       `  fling                           ${flung.dropped} frames dropped of ${flung.frames}, worst frame ${flung.worstMs.toFixed(1)} ms`,
     );
+    const seconds = { unit: 's', digits: 2 };
+    figures = [
+      { name: 'first card after opening', value: firstCard / 1000, ...seconds },
+      { name: 'its requests alone', value: (alone.sequential + alone.parallel) / 1000, ...seconds },
+      {
+        name: 'DOM nodes while scrolling, at most',
+        value: scrolled.max,
+        goal: { at: 'most', value: DOM_GOAL },
+      },
+      { name: `frames dropped in a fling, of ${flung.frames}`, value: flung.dropped },
+    ];
   } finally {
     await browser.close();
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
   }
+  recordFigures(figures);
 }
 
 main().catch((error: unknown) => {

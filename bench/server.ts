@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { generatedHotels } from '../server/db/generatedHotels';
 import { insertHotels } from '../server/db/database';
+import { meetsGoal, recordFigures, type Figure } from './figures';
 
 const TOKEN = 'bench-token';
 const EXTRA_HOTELS = 300;
@@ -32,7 +33,7 @@ function request(agent: Agent, url: string): Promise<number> {
   });
 }
 
-async function drive(name: string, urlFor: (i: number) => string): Promise<boolean> {
+async function drive(name: string, urlFor: (i: number) => string): Promise<Figure[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: 32 });
   // A short unmeasured warm-up: the first replies carry compilation and connection set-up.
   for (let i = 0; i < WARM_UP; i++) await request(agent, urlFor(i));
@@ -70,12 +71,22 @@ async function drive(name: string, urlFor: (i: number) => string): Promise<boole
     `${name.padEnd(26)} ${(latencies.length / elapsed).toFixed(1).padStart(7)} req/s  p50 ${pct(50).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms  ` +
       `failed ${failures}  skipped ${skipped}  ${p99 < GOAL_P99_MS ? 'ok' : `over the ${GOAL_P99_MS} ms goal`}`,
   );
-  return failures === 0 && p99 < GOAL_P99_MS;
+  return [
+    {
+      name: `${name} replies per second (${RATE} asked)`,
+      value: latencies.length / elapsed,
+      unit: 'req/s',
+      digits: 1,
+    },
+    { name: `${name} p99`, value: p99, unit: 'ms', digits: 2, goal: { at: 'under', value: GOAL_P99_MS } },
+    { name: `${name} failed requests`, value: failures, goal: { at: 'exactly', value: 0 } },
+  ];
 }
 
 async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'korvelta-bench-'));
   const server = await startServer({ dataDir: dir, apiPort: 0, orderPort: 0, sitePort: 0, apiToken: TOKEN });
+  const figures: Figure[] = [];
   try {
     const db = new Database(join(dir, 'korvelta.db'));
     const hotels = generatedHotels(EXTRA_HOTELS);
@@ -84,18 +95,22 @@ async function main(): Promise<void> {
     db.close();
     console.log(`${count} hotels, ${RATE} requests per second for ${SECONDS} s per endpoint, loopback`);
     const base = server.apiUrl;
-    const results = [
-      await drive('get_partners_hotel.php', () => `${base}/get_partners_hotel.php?token=${TOKEN}`),
-      await drive(
+    figures.push(
+      ...(await drive('get_partners_hotel.php', () => `${base}/get_partners_hotel.php?token=${TOKEN}`)),
+      ...(await drive(
         'get_hotelRoom.php',
         (i) => `${base}/get_hotelRoom.php?token=${TOKEN}&mitra_id=${hotels[i % hotels.length].mhid}`,
-      ),
-    ];
-    if (!results.every(Boolean)) process.exitCode = 1;
+      )),
+    );
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });
   }
+  if (figures.some((f) => f.goal && !meetsGoal(f.value, f.goal))) process.exitCode = 1;
+  recordFigures(figures);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

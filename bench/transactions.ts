@@ -13,11 +13,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { resetData, startStack } from '../e2e/harness';
 import { createHotelOrder, login } from '../e2e/orderSteps';
+import { recordFigures, type Figure } from './figures';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
 const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
 const TICK_MS = 3000;
 const GOAL_HEAP_GROWTH = 0.1;
+const TICK_GOAL = '2 hotel order requests, 1 check';
+const STEP_LIMIT_MS = 120_000;
 
 type Sent = { at: number; kind: 'hotel order' | 'check' | 'mark' | 'other' };
 
@@ -110,6 +113,7 @@ async function openTransactions(page: Page, webUrl: string): Promise<void> {
 async function main(): Promise<void> {
   buildWeb();
   const stack = await startStack();
+  let figures: Figure[] = [];
   try {
     await resetData(stack);
     const { page } = await stack.newPage();
@@ -120,20 +124,38 @@ async function main(): Promise<void> {
     const sent: Sent[] = [];
     page.on('request', (request) => sent.push({ at: Date.now(), kind: kindOf(request.url()) }));
     const cdp = await page.context().newCDPSession(page);
+    // A crashed renderer leaves DevTools calls unanswered for good: fail the run instead of waiting.
+    const crashed = new Promise<never>((_, reject) =>
+      page.on('crash', () => reject(new Error('The page crashed.'))),
+    );
+    crashed.catch(() => {});
+    const guard = async <T>(step: Promise<T>): Promise<T> => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`The browser did not answer within ${STEP_LIMIT_MS / 1000} s.`)),
+          STEP_LIMIT_MS,
+        );
+      });
+      try {
+        return await Promise.race([step, crashed, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
 
     const opened = Date.now();
     await openTransactions(page, stack.webUrl);
-    const openedHeap = await heapAfterGc(cdp);
+    const openedHeap = await guard(heapAfterGc(cdp));
     await sleep(WARM_UP_MS);
-    const startHeap = await heapAfterGc(cdp);
-    const startParts = await heapParts(cdp);
+    const startHeap = await guard(heapAfterGc(cdp));
+    const startParts = await guard(heapParts(cdp));
     const measureFrom = Date.now();
     // The first tick comes 3 s after the screen opens.
     const burstEnd = opened + TICK_MS - 500;
-    console.log(
-      `opening: ${countIn(sent, opened, burstEnd, 'hotel order')} hotel order requests (goal 3), ` +
-        `${countIn(sent, opened, burstEnd, 'check')} checks (goal 2)`,
-    );
+    const openingOrders = countIn(sent, opened, burstEnd, 'hotel order');
+    const openingChecks = countIn(sent, opened, burstEnd, 'check');
+    console.log(`opening: ${openingOrders} hotel order requests (goal 3), ${openingChecks} checks (goal 2)`);
     console.log(
       `heap after GC: just opened ${mb(openedHeap)}, after ${WARM_UP_MS / 1000} s ${mb(startHeap)}`,
     );
@@ -141,11 +163,11 @@ async function main(): Promise<void> {
     const end = measureFrom + MINUTES * 60_000;
     for (let minute = 1; Date.now() < end; minute += 1) {
       await sleep(Math.min(60_000, end - Date.now()));
-      console.log(`  after ${minute} min: heap after GC ${mb(await heapAfterGc(cdp))}`);
+      console.log(`  after ${minute} min: heap after GC ${mb(await guard(heapAfterGc(cdp)))}`);
     }
     const measureTo = Date.now();
-    const endHeap = await heapAfterGc(cdp);
-    const endParts = await heapParts(cdp);
+    const endHeap = await guard(heapAfterGc(cdp));
+    const endParts = await guard(heapParts(cdp));
     const ticks = (measureTo - measureFrom) / TICK_MS;
     const growth = (endHeap - startHeap) / startHeap;
 
@@ -172,9 +194,29 @@ async function main(): Promise<void> {
         `; ${countIn(sent, measureFrom, measureTo, 'mark')} mark-notified requests in all`,
     );
     console.log(`requests in the ${(4 * TICK_MS) / 1000} s after leaving: ${afterLeaving} (goal 0)`);
+
+    const tickCount = [...perTick.values()].reduce((sum, n) => sum + n, 0);
+    figures = [
+      { name: 'hotel order requests on opening', value: openingOrders, goal: { at: 'exactly', value: 3 } },
+      { name: 'checks on opening', value: openingChecks, goal: { at: 'exactly', value: 2 } },
+      {
+        name: `heap growth after GC over ${Number(((measureTo - measureFrom) / 60_000).toFixed(1))} min`,
+        value: growth * 100,
+        unit: '%',
+        digits: 1,
+        goal: { at: 'most', value: GOAL_HEAP_GROWTH * 100 },
+      },
+      {
+        name: `ticks other than 2 hotel order requests + 1 check, of ${tickCount}`,
+        value: tickCount - (perTick.get(TICK_GOAL) ?? 0),
+        goal: { at: 'exactly', value: 0 },
+      },
+      { name: 'requests after leaving', value: afterLeaving, goal: { at: 'exactly', value: 0 } },
+    ];
   } finally {
     await stack.stop();
   }
+  recordFigures(figures);
 }
 
 main().catch((error: unknown) => {

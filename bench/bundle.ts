@@ -4,18 +4,19 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/web-build.mjs';
+import { recordFigures } from './figures';
 
-const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+const GOAL_KB = 320;
+const dist = join(__dirname, '..', 'dist');
 
-function files(dir) {
+function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 }
 
-function kb(bytes) {
+function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
@@ -31,4 +32,14 @@ for (const path of scripts) {
   gzipped += packed;
   console.log(`${relative(dist, path)}: ${kb(bytes.length)} raw, ${kb(packed)} gzipped`);
 }
-console.log(`JavaScript total: ${kb(raw)} raw, ${kb(gzipped)} gzipped (goal: at most 320 KB gzipped)`);
+console.log(`JavaScript total: ${kb(raw)} raw, ${kb(gzipped)} gzipped (goal: at most ${GOAL_KB} KB gzipped)`);
+recordFigures([
+  {
+    name: 'JavaScript, gzipped',
+    value: gzipped / 1024,
+    unit: 'KB',
+    digits: 1,
+    goal: { at: 'most', value: GOAL_KB },
+  },
+  { name: 'JavaScript, raw', value: raw / 1024, unit: 'KB', digits: 1 },
+]);
