@@ -188,13 +188,10 @@ function orderedAs(contact: ReturnType<typeof contactOf>) {
 }
 /** Each of the three later lookups wrote its line; the order carries what the first one found. */
 function lookupsFailedWith(line: string | RegExp) {
-  const lines = failureLines();
-  expect(lines).toHaveLength(3);
-  for (const written of lines) expect(written).toMatch(line);
+  const expected = typeof line === 'string' ? line : expect.stringMatching(line);
+  expect(failureLines()).toEqual([expected, expected, expected]);
   orderedAs(contactOf(EARLIER));
 }
-const escaped = (textToMatch: string) =>
-  new RegExp(`^${textToMatch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 fuzzEndpoint({
   name: 'fetchUserRecord ("Pesan", "Bayar" and the payment)',
@@ -234,7 +231,7 @@ fuzzEndpoint({
     fail: () => lookupsFailedWith(/^Error: /),
     denied: () => lookupsFailedWith('Access denied'),
     notFound: () => lookupsFailedWith('User not found'),
-    status: (fuzzCase) => lookupsFailedWith(escaped(`Failed to load full name: ${bodyOf(fuzzCase)}`)),
+    status: (fuzzCase) => lookupsFailedWith(`Failed to load full name: ${bodyOf(fuzzCase)}`),
     ok: () => {
       expect(failureLines()).toEqual([]);
       orderedAs(contactOf(RECORD));
