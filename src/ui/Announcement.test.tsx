@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Announcement } from './Announcement';
+import { AppProviders } from './AppProviders';
+import { showSnackBar } from './snackBar';
+import { TextField } from './TextField';
 
 const announce = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
 
@@ -31,4 +34,31 @@ test('in the browser the value stands in a polite live region', () => {
   view.rerender(<Announcement text="2 kamar" />);
   expect(screen.getByText('2 kamar')).toHaveProp('accessibilityLiveRegion', 'polite');
   expect(announce).not.toHaveBeenCalled();
+});
+
+describe('texts in live regions', () => {
+  const showAndFail = async () => {
+    render(
+      <AppProviders>
+        <TextField label="Email" value="" errorText="Email tidak boleh kosong" />
+      </AppProviders>,
+    );
+    act(() => showSnackBar('Gagal memuat data'));
+    await screen.findByText('Gagal memuat data');
+  };
+
+  test('iOS is told a snack bar and a field message when they appear', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await showAndFail();
+    expect(announce.mock.calls.map(([text]) => text)).toEqual([
+      'Email tidak boleh kosong',
+      'Gagal memuat data',
+    ]);
+  });
+
+  test('Android reads them from their live regions', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await showAndFail();
+    expect(announce).not.toHaveBeenCalled();
+  });
 });

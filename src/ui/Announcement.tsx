@@ -31,3 +31,15 @@ const styles = StyleSheet.create({
   // Out of sight but still read: a zero-size box would be dropped by some readers.
   hidden: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
 });
+
+/**
+ * For a text that appears in a live region (a snack bar, a field's message): Android and the
+ * browser announce it from there, iOS has no live regions and is told directly, each time the text
+ * appears or changes.
+ */
+export function useAnnouncedOnIos(text: string | null | undefined): void {
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || !text) return;
+    AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  }, [text]);
+}

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useAnnouncedOnIos } from './Announcement';
 import { TextInput, type TextInputProps } from './TextInput';
 import { colors, fontFamilies } from './theme';
 
@@ -25,8 +26,9 @@ export function HelperText({
   testID,
   children,
 }: HelperTextProps): React.JSX.Element | null {
-  if (!visible) return null;
   const error = type === 'error';
+  useAnnouncedOnIos(error && visible && typeof children === 'string' ? children : null);
+  if (!visible) return null;
   return (
     <Text
       nativeID={nativeID}

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncedOnIos } from './Announcement';
 import { createStore, useStore } from './overlayLayers';
 import { colors, fontFamilies } from './theme';
 
@@ -42,6 +43,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
   const { id, text, options } = entry;
   const insets = useSafeAreaInsets();
   const durationMs = options.durationMs ?? 4000;
+  useAnnouncedOnIos(text);
 
   useEffect(() => {
     // Infinity keeps it up until hidden; a timer would fire at once.
