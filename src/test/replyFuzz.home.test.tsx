@@ -27,18 +27,21 @@ function answerAllBut(path: string): void {
   for (const [other, body] of replies) if (other !== path) backend().on('GET', other, json(200, body));
 }
 
+/** Home with every start-up request but `path` answered, once its title shows. */
+async function openHome(path: string) {
+  answerAllBut(path);
+  const app = renderApp('/home');
+  await screen.findByText('BERANDA');
+  return app;
+}
+
 fuzzEndpoint({
   name: 'checkVersion (home)',
   method: 'GET',
   path: '/sistem/check_version.php',
   fields: CHECK_VERSION_REPLY,
   good: { update_needed: true, update_url: 'https://store.example/korvelta', mandatory_update: false },
-  open: async () => {
-    answerAllBut('/sistem/check_version.php');
-    const app = renderApp('/home');
-    await screen.findByText('BERANDA');
-    return opened(app);
-  },
+  open: async () => opened(await openHome('/sistem/check_version.php')),
   paths: {
     // Any failure ends the check without a word.
     fail: () => {
@@ -65,10 +68,8 @@ fuzzEndpoint({
     statuses: Object.fromEntries([201, 204, 304, 401, 403, 404, 500, 503].map((status) => [status, 'ok'])),
   },
   open: async () => {
-    answerAllBut('/sistem/check_users.php');
     backend().on('GET', '/sistem/get_welcomedescription.php', json(200, []));
-    home = renderApp('/home');
-    await screen.findByText('BERANDA');
+    home = await openHome('/sistem/check_users.php');
     return opened(home);
   },
   paths: {
@@ -100,12 +101,7 @@ fuzzEndpoint({
       long: 122.51,
     },
   ],
-  open: async () => {
-    answerAllBut('/sistem/get_destinations.php');
-    const app = renderApp('/home');
-    await screen.findByText('BERANDA');
-    return opened(app);
-  },
+  open: async () => opened(await openHome('/sistem/get_destinations.php')),
   paths: {
     fail: () => {
       logged('Error fetching recommendations: ');
@@ -133,12 +129,7 @@ fuzzEndpoint({
   path: '/sistem/get_promos.php',
   fields: PROMOS_REPLY,
   good: [{ image_path: 'https://i/1.png', title: 'Satu', subtitle: 'Pertama', url: 'https://p/1' }],
-  open: async () => {
-    answerAllBut('/sistem/get_promos.php');
-    const app = renderApp('/home');
-    await screen.findByText('BERANDA');
-    return opened(app);
-  },
+  open: async () => opened(await openHome('/sistem/get_promos.php')),
   paths: {
     // A failed load keeps the carousel as it was, without a word.
     fail: () => {

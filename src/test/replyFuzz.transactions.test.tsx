@@ -44,7 +44,9 @@ async function settle(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i += 1) await act(async () => undefined);
 }
 
-/** One reload period; every timer of the screen is fake while it is shown. */
+// Every timer is fake while the screen is shown: a wait for it to settle moves the clock by at
+// most 2.5 seconds, so the 3-second reload runs only when a test asks for it.
+/** One reload period. */
 async function nextTick(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(3000);

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure, useLoad, useRefresh } from '../../backend';
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
 import {
@@ -14,6 +13,7 @@ import {
   RefreshableList,
   SearchListScreen,
 } from '../../ui';
+import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
@@ -56,12 +56,8 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad((signal) => logFailure(fetchOlehOlehStores(signal)), { onMount: true });
-  const { refreshing, refresh } = useRefresh(load.run);
-  // The last stores loaded; a failed load keeps them.
-  const stores = load.data ?? [];
-  const shown = filterByNameOrAddress(stores, searchText);
-  const loading = load.data === undefined && load.state.kind === 'loading';
+  const { data: stores, firstLoad, refreshing, refresh } = useListLoad(fetchOlehOlehStores);
+  const shown = filterByNameOrAddress(stores ?? [], searchText);
 
   return (
     <SearchListScreen
@@ -75,7 +71,7 @@ export function OlehOlehScreen(): React.JSX.Element {
       }}
       testID="oleholeh-screen"
     >
-      <LoadView loading={loading}>
+      <LoadView loading={firstLoad}>
         <RefreshableList
           data={shown}
           renderItem={(store) => (

@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { logFailure, useLoad, useRefresh } from '../../backend';
 import {
   fetchRestaurants,
   filterByNameOrAddress,
@@ -27,6 +26,7 @@ import {
   SearchListScreen,
   useColumnWidth,
 } from '../../ui';
+import { useListLoad } from '../listLoad';
 
 const defaultImage = require('../../../assets/images/default_image.png') as number;
 
@@ -98,13 +98,12 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad(
-    (signal) =>
-      logFailure(fetchRestaurants(signal), (error) => `Exception during fetchRestaurants: ${String(error)}`),
-    { onMount: true },
-  );
-  const { refreshing, refresh } = useRefresh(load.run);
-  const allRestaurants = load.data;
+  const {
+    data: allRestaurants,
+    firstLoad,
+    refreshing,
+    refresh,
+  } = useListLoad(fetchRestaurants, (error) => `Exception during fetchRestaurants: ${String(error)}`);
   // A search applies to the list it was typed over; a new list shows whole, the text left in the field.
   const [search, setSearch] = useState<{ source: RestaurantEntry[] | undefined; text: string }>({
     source: undefined,
@@ -114,8 +113,6 @@ export function RestaurantScreen(): React.JSX.Element {
     search.source === allRestaurants && allRestaurants
       ? filterByNameOrAddress(allRestaurants, search.text)
       : (allRestaurants ?? []);
-  // The spinner is for the first load only; a refresh keeps the grid under the pull indicator.
-  const loading = allRestaurants === undefined && load.state.kind === 'loading';
 
   const filter = (text: string) => {
     setSearchText(text);
@@ -134,7 +131,7 @@ export function RestaurantScreen(): React.JSX.Element {
       }}
       testID="restaurant-screen"
     >
-      <LoadView loading={loading}>
+      <LoadView loading={firstLoad}>
         <RefreshableGrid
           data={shown}
           columns={restaurantColumns}

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure, useLoad, useRefresh } from '../../backend';
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../navigation';
 import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import { useListLoad } from '../listLoad';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
 
 // Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
@@ -42,12 +42,11 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const load = useLoad(async (signal) => shuffled(await logFailure(fetchDestinations(signal))), {
-    onMount: true,
-  });
-  const { refreshing, refresh } = useRefresh(load.run);
-  // The list of the last successful load; a failed one leaves it as it was.
-  const allDestinations = load.data;
+  const {
+    data: allDestinations,
+    refreshing,
+    refresh,
+  } = useListLoad(async (signal) => shuffled(await fetchDestinations(signal)));
   // The search and the paging apply to one load: a new load shows everything again, five at first,
   // while the search text stays in its field.
   const [view, setView] = useState<ListView>({ source: undefined, filterText: '', displayedCount: 0 });
