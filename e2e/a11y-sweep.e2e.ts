@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeFindings, focused, type AxeFinding } from './a11y';
+import { axeFindings, focused, unnamedTabStops, type AxeFinding } from './a11y';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -59,12 +59,16 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
   });
-  /** axe-core on the page as it stands, in both windows. */
+  /** axe-core and the tab stops' roles and names on the page as it stands, in both windows. */
   const check = async (where: string) => {
     for (const size of [PHONE, DESKTOP]) {
       await page.setViewportSize(size);
       await page.waitForTimeout(150);
-      stops.push({ where, width: size.width, findings: await axeFindings(page) });
+      stops.push({
+        where,
+        width: size.width,
+        findings: [...(await axeFindings(page)), ...(await unnamedTabStops(page))],
+      });
     }
     await page.setViewportSize(PHONE);
   };
@@ -122,7 +126,7 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   await check('home');
 
   // The carousel: one tab stop, the arrows turn it, Enter opens the centred slide.
-  await reach(page, 'div', 'Berita dan Promo');
+  await reach(page, 'group', 'Berita dan Promo');
   const centred = () =>
     page
       .getByRole('group', { name: 'Berita dan Promo' })

@@ -58,3 +58,52 @@ export async function tabTo(page: Page, role: string, name: string, limit = 40):
   }
   throw new Error(`Tab never reached ${role} "${name}"; it went through: ${seen.join(', ')}`);
 }
+
+// Plain text: the test runner's transform would add helpers the page does not have.
+const unnamedTabStopsScript = `(() => {
+  const implicitRole = (el) => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'button' || tag === 'select' || tag === 'textarea') return tag;
+    if (tag === 'a' && el.hasAttribute('href')) return 'link';
+    if (tag === 'input') return el.type || 'text';
+    return null;
+  };
+  // Roles whose name may come from what they contain.
+  const namedByContent = new Set(['button', 'link', 'tab', 'option', 'menuitem', 'checkbox', 'radio', 'switch']);
+  const nameOf = (el, role) => {
+    const label = el.getAttribute('aria-label');
+    if (label && label.trim()) return label.trim();
+    const ids = (el.getAttribute('aria-labelledby') || '').split(/\s+/).filter(Boolean);
+    const labelled = ids.map((id) => (document.getElementById(id) || {}).textContent || '').join(' ');
+    if (labelled.trim()) return labelled.trim();
+    if (el.labels && el.labels.length) return [...el.labels].map((l) => l.textContent || '').join(' ').trim();
+    if (el.placeholder) return el.placeholder;
+    // Icon glyphs are private-use characters that screen readers skip.
+    if (namedByContent.has(role)) return (el.textContent || '').replace(/[\uE000-\uF8FF]/g, '').trim();
+    return '';
+  };
+  const stops = document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])');
+  return [...stops]
+    // A modal window's focus guards (role none) only hand the focus back into the window.
+    .filter((el) => !['none', 'presentation'].includes(el.getAttribute('role') || ''))
+    .filter((el) => el.tabIndex >= 0 && !el.disabled && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+    .map((el) => {
+      const role = el.getAttribute('role') || implicitRole(el);
+      return { role, name: role ? nameOf(el, role) : '', html: el.outerHTML.slice(0, 160) };
+    })
+    .filter(({ role, name }) => !role || !name);
+})()`;
+
+/**
+ * Keyboard stops a screen reader cannot name: every element the Tab key reaches, shown and not
+ * hidden from assistive technology, must have a role (its own or its tag's) and a name.
+ */
+export async function unnamedTabStops(page: Page): Promise<AxeFinding[]> {
+  const found = (await page.evaluate(unnamedTabStopsScript)) as { role: string | null; html: string }[];
+  return found.map(({ role, html }) => ({
+    id: 'tab-stop-without-role-or-name',
+    impact: 'serious',
+    help: role ? `a ${role} without a name` : 'a tab stop without a role',
+    targets: [html],
+  }));
+}

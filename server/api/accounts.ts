@@ -18,7 +18,7 @@ import { sniffImage } from '../lib/images';
 import { hashPassword, needsRehash, randomCode, sha256Hex, verifyPassword } from '../lib/security';
 
 // Full-quality phone camera pictures run to several megabytes.
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const PHOTO_TOO_LARGE = 'Ukuran foto maksimal 10 MB.';
 export const UPDATE_USER_PATH = '/sistem/update_user.php';
 const MAX_UPDATE_BODY = MAX_PHOTO_BYTES + 64 * 1024;

@@ -67,7 +67,7 @@ const POSITIVE_INT = /^[1-9]\d{0,5}$/;
 const DECIMAL = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/i;
 
 /** Compares dotted version names numerically ("1.10.0" is newer than "1.9"). */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split(/[.+-]/).map((p) => parseInt(p, 10) || 0);
   const pb = b.split(/[.+-]/).map((p) => parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

@@ -2,7 +2,7 @@ import { insertHotels, type Db } from './database';
 import type { SeedHotel } from './seedData';
 
 /** Ids of generated hotels start with this; seed hotels never do. */
-export const GENERATED_PREFIX = 'GH';
+const GENERATED_PREFIX = 'GH';
 
 const CITIES: readonly (readonly [city: string, district: string, lat: number, lon: number])[] = [
   ['Kota Kendari', 'Kadia', -3.99, 122.52],

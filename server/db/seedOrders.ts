@@ -11,7 +11,7 @@ const HOUR = 3_600_000;
  * moment. Amounts follow the app's price rule: price × nights × rooms, 11 % tax, 15000 fee. The paid
  * one is already notified, so a fresh seed raises no notice by itself.
  */
-export const DEMO_HOTEL_ORDERS = [
+const DEMO_HOTEL_ORDERS = [
   {
     orderId: 'KVH-1717000000004',
     mitraId: 'MH001',

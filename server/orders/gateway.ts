@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { formatDateTime } from '../lib/time';
 
-export const BANKS = ['bca', 'bni', 'bri', 'cimb'] as const;
+const BANKS = ['bca', 'bni', 'bri', 'cimb'] as const;
 export type Bank = (typeof BANKS)[number];
 
 const VA_FORMAT: Record<Bank, { prefix: string; length: number }> = {
@@ -37,14 +37,13 @@ export function newVaNumber(bank: Bank, taken: (va: string) => boolean): string 
   throw new VaNumbersExhausted(bank);
 }
 
-export type TransactionStatus = 'pending' | 'settlement' | 'expire';
-
 export interface PaymentRow {
   order_id: string;
   bank: string;
   va_number: string;
   gross_amount: number;
   transaction_id: string;
+  /** 'pending', 'settlement' or 'expire'. */
   transaction_status: string;
   transaction_time: number;
   expiry_time: number;

@@ -28,7 +28,7 @@ export interface PaymentCheck {
 }
 
 /** A room's price text read as the app reads it: a decimal number, 0 when it is not one. */
-export function roomPrice(text: string): number {
+function roomPrice(text: string): number {
   const value = text.trim() === '' ? NaN : Number(text);
   return Number.isFinite(value) ? value : 0;
 }
@@ -37,14 +37,14 @@ export function roomPrice(text: string): number {
  * The stay's total in whole rupiah, computed as the app computes the amount it sends: every two adults
  * need a room, 11 % tax and the 15000 fee on top, in double arithmetic, truncated.
  */
-export function stayTotal(pricePerNight: number, nights: number, rooms: number, adults: number): number {
+function stayTotal(pricePerNight: number, nights: number, rooms: number, adults: number): number {
   const effectiveRooms = Math.max(rooms, Math.ceil(adults / 2));
   const base = pricePerNight * nights * effectiveRooms;
   return Math.trunc(base + base * TAX_RATE + SERVICE_FEE);
 }
 
 /** Checks a payment order; the message names the first member that is missing or wrong. */
-export function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelOrder | string {
+function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelOrder | string {
   if (!isObject(body)) return 'body harus berupa objek JSON';
   if (body.payment_type !== 'bank_transfer') return 'payment_type harus "bank_transfer"';
   const bank = isObject(body.bank_transfer) ? body.bank_transfer.bank : undefined;

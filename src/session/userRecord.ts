@@ -37,6 +37,18 @@ export const PROFILE_RECORD_REPLY = {
   fields: { full_name: 'text', img_users: 'any' },
 } as const;
 
+/** The room reservation screen takes each of its three texts as absent when null or missing. */
+export const CONTACT_RECORD_REPLY = {
+  body: 'object',
+  fields: { full_name: 'text?', email: 'text?', number_phone: 'text?' },
+} as const;
+
+/** The destination detail screen needs three texts; "uid" may be null or absent. */
+export const REQUIRED_CONTACT_REPLY = {
+  body: 'object',
+  fields: { uid: 'text?', full_name: 'text', email: 'text', number_phone: 'text' },
+} as const;
+
 /**
  * GET users.php?token=…&uid=…. Never rejects: an aborted request comes back as
  * `{ kind: 'error' }` with an error for which `isAbort` is true.

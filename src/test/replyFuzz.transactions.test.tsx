@@ -44,8 +44,6 @@ async function settle(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i += 1) await act(async () => undefined);
 }
 
-// Every timer is fake while the screen is shown: a wait for it to settle moves the clock by at
-// most 2.5 seconds, so the 3-second reload runs only when a test asks for it.
 /** One reload period. */
 async function nextTick(): Promise<void> {
   await act(async () => {
@@ -55,11 +53,13 @@ async function nextTick(): Promise<void> {
 }
 
 /**
- * Opens the screen with the argument the bookings list hands on and the stored user, the other two endpoints
- * answering as given (the one under test is left as the case sets it).
+ * Opens the screen with the argument the bookings list hands on and the stored user, the other two
+ * endpoints answering as given (the one under test is left as the case sets it).
  */
 function openTransaction(answers: [method: 'GET' | 'POST', path: string, reply: FakeReply][]) {
   return async () => {
+    // A wait for the screen to settle moves the fake clock by at most 2.5 seconds, so the 3-second
+    // reload runs only when a test asks for it.
     jest.useFakeTimers();
     fakes().keyValue.data.set('uid', UID);
     for (const [method, path, reply] of answers) backend().on(method, path, reply);

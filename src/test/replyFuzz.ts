@@ -27,7 +27,14 @@ export type ReplyFields = {
 export type Expectation = string;
 
 export type FuzzCase =
-  | { kind: 'reply'; name: string; responder: Responder; expect: Expectation }
+  | {
+      kind: 'reply';
+      name: string;
+      responder: Responder;
+      expect: Expectation;
+      /** The text an endpoint that hands its body on must pass on unchanged. */
+      handsOn?: string;
+    }
   /** The reply is held until the screen has gone, then released. */
   | { kind: 'late'; name: string; responder: Responder; expect: 'silent' };
 
@@ -132,6 +139,13 @@ export type GeneratorOptions = {
    * sent with an explicit one and more statuses are tried.
    */
   reasonPhrases?: boolean;
+  /**
+   * Values of the right JSON type that the endpoint still refuses or reads its own way (a text
+   * that is no date), per path: a label, the value and what it leads to.
+   */
+  values?: Readonly<
+    Record<string, readonly (readonly [label: string, value: unknown, expect: Expectation])[]>
+  >;
 };
 
 /** Every malformed reply for one endpoint, derived from its good reply and the fields it reads. */
@@ -167,6 +181,11 @@ export function malformedReplies(
       json(200, withField(good, path, null, true)),
       element || accepts(type, 'absent') ? 'either' : wrong(type),
     );
+  }
+
+  for (const [path, extra] of Object.entries(options.values ?? {})) {
+    for (const [label, value, expect] of extra)
+      reply(`"${path}" ${label}`, json(200, withField(good, path, value)), expect);
   }
 
   const goodText = JSON.stringify(good);
@@ -341,4 +360,95 @@ function withReasonPhrases(cases: FuzzCase[], good: unknown, options: GeneratorO
     statusText: 'Tidak Ditemukan',
   });
   return phrased;
+}
+
+export type TextReplyOptions = Pick<
+  GeneratorOptions,
+  'statuses' | 'undecodable' | 'transport' | 'overrides'
+> & {
+  /** What the reader the text is handed to takes from it: its malformed JSON is handed on too. */
+  handedTo?: ReplyFields;
+};
+
+/**
+ * Every malformed reply for an endpoint that reads its body only as text and hands it on: at 200,
+ * whatever decodes leads to "handsOn" with the text it must pass on; a body the charset refuses
+ * to "undecodable" (default "fail"). `good` is ASCII, so that every charset reads it alike.
+ */
+export function malformedTextReplies(good: string, options: TextReplyOptions = {}): FuzzCase[] {
+  if (!/^[\x20-\x7e]*$/.test(good)) throw new Error('The good reply text must be printable ASCII');
+  const cases: FuzzCase[] = [];
+  const reply = (name: string, responder: Responder, expect: Expectation, handsOn?: string) =>
+    cases.push({ kind: 'reply', name, responder, expect: options.overrides?.[name] ?? expect, handsOn });
+  const handOn = (
+    name: string,
+    body: string,
+    contentType: string | null = 'application/json; charset=utf-8',
+  ) => reply(name, text(200, body, contentType), 'handsOn', body);
+
+  const passed: [string, string, string | null][] = [
+    ['an empty body', '', 'application/json; charset=utf-8'],
+    ['an empty body without a content type', '', null],
+    ['cut in half', good.slice(0, good.length >> 1), 'application/json; charset=utf-8'],
+    ['an HTML page', HTML, 'text/html; charset=utf-8'],
+    ['a PHP warning before the body', PHP_WARNING + good, 'text/html; charset=UTF-8'],
+    ['the word undefined', 'undefined', 'application/json'],
+    ['the JSON null', 'null', 'application/json; charset=utf-8'],
+    ['a JSON list', `[${good}]`, 'application/json; charset=utf-8'],
+    ['an empty JSON object', '{}', 'application/json; charset=utf-8'],
+    ['a JSON text', '"ok"', 'application/json; charset=utf-8'],
+    ['the body wrapped in "data"', `{"data":${good}}`, 'application/json; charset=utf-8'],
+    ['the good body and a line break', `${good}\n`, 'application/json; charset=utf-8'],
+    ['the good body with no charset', good, 'application/json'],
+    ['the good body with an unknown charset', good, 'application/json; charset=klingon'],
+    ['the good body with charset latin-1', good, 'text/plain; charset=ISO-8859-1'],
+    ['the good body without a content type', good, null],
+  ];
+  for (const [name, body, contentType] of passed) handOn(`body: ${name}`, body, contentType);
+  reply(
+    'status 200 with the reason phrase missing and an empty body',
+    { status: 200, statusText: '', body: new Uint8Array() },
+    'handsOn',
+    '',
+  );
+
+  if (options.handedTo) {
+    // The field cases of the reader the text goes to: each a JSON body at 200, so each is handed on.
+    for (const fieldCase of malformedReplies(options.handedTo, JSON.parse(good) as unknown)) {
+      if (fieldCase.kind !== 'reply' || !fieldCase.name.startsWith('"')) continue;
+      const body = (fieldCase.responder as FakeReply).body ?? new Uint8Array();
+      handOn(`JSON ${fieldCase.name}`, new TextDecoder().decode(body));
+    }
+  }
+
+  const undecodable = options.undecodable ?? 'fail';
+  reply(
+    'body: a byte that is not UTF-8',
+    bytes(200, [...utf8(good), 0xff], 'text/plain; charset=utf-8'),
+    undecodable,
+  );
+  reply(
+    'body: non-ASCII under charset us-ascii',
+    bytes(200, [...utf8(good), 0xc3, 0xa9], 'application/json; charset=us-ascii'),
+    undecodable,
+  );
+
+  for (const status of [201, 204, 304, 401, 403, 404, 500, 503]) {
+    const path = options.statuses?.[status] ?? 'fail';
+    reply(`status ${status} with the good body`, text(status, good, 'application/json'), path);
+    if (status >= 400) reply(`status ${status} with an HTML page`, text(status, HTML, 'text/html'), path);
+  }
+  reply('a transport failure', transportFailure(), options.transport ?? 'fail');
+  reply(
+    'a transport failure with an odd message',
+    transportFailure('socket hang up'),
+    options.transport ?? 'fail',
+  );
+  const late: [string, Responder][] = [
+    ['the good reply after the screen has closed', text(200, good, 'application/json')],
+    ['a status 500 after the screen has closed', text(500, good, 'application/json')],
+    ['a transport failure after the screen has closed', transportFailure()],
+  ];
+  for (const [name, responder] of late) cases.push({ kind: 'late', name, responder, expect: 'silent' });
+  return cases;
 }

@@ -3,7 +3,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, debugLines } from './harness';
-import { malformedReplies, type FuzzCase, type GeneratorOptions, type ReplyFields } from './replyFuzz';
+import {
+  malformedReplies,
+  malformedTextReplies,
+  type FuzzCase,
+  type GeneratorOptions,
+  type ReplyFields,
+  type TextReplyOptions,
+} from './replyFuzz';
 
 export type EndpointUnderFuzz = {
   /** The endpoint function. */
@@ -16,9 +23,9 @@ export type EndpointUnderFuzz = {
   options?: GeneratorOptions;
   /**
    * Answers the screen's other requests well, renders it and does what makes it send the request;
-   * resolves with a way to close the screen.
+   * resolves with a way to close the screen. It is told the case: a held reply may stop its steps early.
    */
-  open: () => Promise<{ close: () => void }>;
+  open: (fuzzCase: FuzzCase) => Promise<{ close: () => void }>;
   /**
    * Per expected path, an assertion that throws until the screen shows it: "fail" and "ok" at
    * least; "either" (default: one of the two) where a tolerated value leads elsewhere too.
@@ -29,11 +36,19 @@ export type EndpointUnderFuzz = {
    * next reload, say), checked against the same path.
    */
   afterPath?: (expect: string, fuzzCase: FuzzCase) => Promise<void>;
+  /** What must hold once a reply that came after the screen closed has been read (besides no new line). */
+  closed?: () => void;
+};
+
+/** An endpoint that reads its body only as text and hands it on (the cases come from `malformedTextReplies`). */
+export type TextEndpointUnderFuzz = Omit<EndpointUnderFuzz, 'fields' | 'good' | 'options'> & {
+  good: string;
+  options?: TextReplyOptions;
 };
 
 let consoleErrors: unknown[][] = [];
 
-function settleTo(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): () => void {
+function settleTo(endpoint: Pick<EndpointUnderFuzz, 'name' | 'paths'>, fuzzCase: FuzzCase): () => void {
   const { expect } = fuzzCase;
   if (expect === 'either' && endpoint.paths.either) return () => endpoint.paths.either(fuzzCase);
   if (expect !== 'either') {
@@ -54,20 +69,23 @@ async function flush(turns = 5): Promise<void> {
   for (let i = 0; i < turns; i += 1) await act(async () => undefined);
 }
 
-async function runCase(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): Promise<void> {
+type Runnable = Omit<EndpointUnderFuzz, 'fields' | 'good' | 'options'>;
+
+async function runCase(endpoint: Runnable, fuzzCase: FuzzCase): Promise<void> {
   if (fuzzCase.kind === 'late') {
     const held = backend().hold(endpoint.method, endpoint.path, fuzzCase.responder);
-    const { close } = await endpoint.open();
+    const { close } = await endpoint.open(fuzzCase);
     await waitFor(() => expect(held.pending).toBeGreaterThan(0));
     const linesBefore = [...debugLines()];
     close();
     held.release();
     await flush();
     expect(debugLines()).toEqual(linesBefore);
+    endpoint.closed?.();
     return;
   }
   backend().on(endpoint.method, endpoint.path, fuzzCase.responder);
-  const { close } = await endpoint.open();
+  const { close } = await endpoint.open(fuzzCase);
   // The screen's state is judged once the reply has been read, not while it is still on its way.
   await waitFor(() => expect(backend().requestsTo(endpoint.method, endpoint.path).length).toBeGreaterThan(0));
   await flush(8);
@@ -79,7 +97,15 @@ async function runCase(endpoint: EndpointUnderFuzz, fuzzCase: FuzzCase): Promise
 
 /** One test per malformed reply of the endpoint, and a console line with how many were tried. */
 export function fuzzEndpoint(endpoint: EndpointUnderFuzz): void {
-  const cases = malformedReplies(endpoint.fields, endpoint.good, endpoint.options);
+  runCases(endpoint, malformedReplies(endpoint.fields, endpoint.good, endpoint.options));
+}
+
+/** As `fuzzEndpoint`, for an endpoint whose body is read only as text and handed on. */
+export function fuzzTextEndpoint(endpoint: TextEndpointUnderFuzz): void {
+  runCases(endpoint, malformedTextReplies(endpoint.good, endpoint.options));
+}
+
+function runCases(endpoint: Runnable, cases: FuzzCase[]): void {
   describe(`${endpoint.name}: ${endpoint.method} ${endpoint.path}`, () => {
     beforeAll(() => {
       console.log(`${endpoint.name}: ${cases.length} malformed replies`);

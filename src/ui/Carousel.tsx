@@ -102,8 +102,9 @@ export function Carousel<T>({
       ref={node}
       style={[styles.frame, { height }, style]}
       testID={testID}
-      role="group"
-      accessibilityLabel={accessibilityLabel}
+      // In the browser the pager's strip inside is the named group and the tab stop; one is enough.
+      role={web ? undefined : 'group'}
+      accessibilityLabel={web ? undefined : accessibilityLabel}
       accessibilityActions={[
         { name: 'increment', label: 'Berikutnya' },
         { name: 'decrement', label: 'Sebelumnya' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { calendarRange, showDatePicker } from './DatePicker';
@@ -76,6 +77,15 @@ describe('date picker', () => {
     key('ArrowLeft');
     key('Enter');
     expect(await picker.answer()).toEqual(day(2025, 4, 9));
+  });
+
+  test('a screen reader is told the month the grid turns to', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    announce.mockClear();
+    await open(day(2025, 3, 5), day(2025, 3, 30), day(2025, 5, 10));
+    key('ArrowDown');
+    fireEvent.press(screen.getByLabelText('Next month'));
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['April 2025', 'May 2025']);
   });
 
   test('an arrow before the first day stays on it', async () => {

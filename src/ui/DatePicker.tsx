@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { Announcement } from './Announcement';
 import { Button, Dialog, IconButton, Text } from './controls';
 import { showDialog } from './dialogs';
 import { colors, fontFamilies } from './theme';
@@ -204,9 +205,10 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
           onPress={() => stepMonth(-1)}
           testID="date-picker-previous"
         />
-        <Text style={styles.monthTitle} accessibilityLiveRegion="polite" role="heading">
+        <Text style={styles.monthTitle} role="heading">
           {monthTitle}
         </Text>
+        <Announcement text={monthTitle} />
         <IconButton
           icon="chevron-right"
           accessibilityLabel="Next month"

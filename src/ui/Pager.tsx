@@ -313,7 +313,11 @@ export function Pager<T>({
           style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
           horizontal
           focusable={web}
-          accessibilityLabel={accessibilityLabel}
+          // The strip is a tab stop in the browser: it needs a role and a name there.
+          role={web ? 'group' : undefined}
+          accessibilityLabel={
+            accessibilityLabel ?? (web ? `Halaman ${shownPage + 1} dari ${count}` : undefined)
+          }
           {...(web ? { onKeyDown } : null)}
           showsHorizontalScrollIndicator={false}
           pagingEnabled={viewportFraction === 1}

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -71,6 +71,9 @@ export function Screen({
   testID,
   children,
 }: ScreenProps): React.JSX.Element {
+  const [heights, setHeights] = useState({ box: 0, content: 0 });
+  // A keyboard needs a tab stop to scroll a page of text alone; a page that fits needs none.
+  const scrollsByKeyboard = Platform.OS === 'web' && heights.content > heights.box + 1;
   if (busy) {
     return (
       <SafeAreaView style={styles.page} testID={testID}>
@@ -87,8 +90,13 @@ export function Screen({
       style={styles.fill}
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
-      // A page of text alone would leave the keyboard no way to scroll it.
-      focusable={Platform.OS === 'web'}
+      onLayout={(e) => {
+        const box = e.nativeEvent.layout.height;
+        setHeights((h) => (h.box === box ? h : { ...h, box }));
+      }}
+      onContentSizeChange={(_, content) => setHeights((h) => (h.content === content ? h : { ...h, content }))}
+      focusable={scrollsByKeyboard}
+      {...(scrollsByKeyboard ? { role: 'region' as const, 'aria-label': title || 'Isi halaman' } : null)}
     >
       <View style={[columnStyle, styles.grow, contentStyle]}>{children}</View>
     </ScrollView>

@@ -29,6 +29,9 @@ export async function fetchRooms(hotelId: string, signal?: AbortSignal): Promise
   return asArray(decodeJson(reply)).map((element) => roomFromJson(asObject(element, 'a room')));
 }
 
+/** What the server date reads; a text that is no date fails as well. */
+export const SERVER_DATE_REPLY = { body: 'object', fields: { current_date: 'text' } } as const;
+
 /** The backend's current date-time, read as a local one. */
 export async function fetchServerDate(signal?: AbortSignal): Promise<Date> {
   const reply = await getQuery(apiUrl('time.php', [], { token: 'none' }), signal);
@@ -98,6 +101,15 @@ export function paymentOrderBody(order: PaymentOrder): JsonObject {
     checkOut: formatLocalTimestamp(order.checkOut),
   };
 }
+
+/**
+ * What the hotel transactions screen reads of the payment reply, which the order call hands it
+ * as text without reading it.
+ */
+export const PAYMENT_ORDER_REPLY = {
+  body: 'object',
+  fields: { data: 'object?', 'data.order_id': 'text?', 'data.response_midtrans': 'text?' },
+} as const;
 
 /**
  * POST /order/payment. Resolves with the reply body as text, which the transactions screen reads;

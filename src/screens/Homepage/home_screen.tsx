@@ -31,11 +31,10 @@ import {
   showMessageDialog,
   shuffled,
   useColumnWidth,
+  type IconName,
 } from '../../ui';
 import { _launchURL as launchPromoUrl } from '../Promo/promo_screen';
 import { withDistances } from './recommendations';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const CAROUSEL_HEIGHT = 200;
 const PAGE_PADDING = 16;

@@ -5,12 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts, type Product } from '../../backend/endpoints/dining';
 import { useRouteParams } from '../../navigation';
-import { Button, colors, poppins, RemoteImage, Screen, Spinner } from '../../ui';
+import { Button, colors, poppins, RemoteImage, Screen, Spinner, type IconName } from '../../ui';
 import { is24Hours } from './oleholehStore';
 
 const BROWN_600 = '#6D4C41';
 const BROWN_300 = '#A1887F';
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** A labelled value: brown icon and label, the value in grey wrapping beside them. */
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {

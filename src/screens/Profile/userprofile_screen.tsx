@@ -5,10 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, useLoad } from '../../backend';
 import { useAppNavigation } from '../../navigation';
 import { fetchUserRecord, logoutFromProfile, openSession, readProfile, readStoredUid } from '../../session';
-import { BottomNav, RemoteImage, Screen, Spinner, colors, poppins, showMessageDialog } from '../../ui';
+import {
+  BottomNav,
+  RemoteImage,
+  Screen,
+  Spinner,
+  colors,
+  poppins,
+  showMessageDialog,
+  type IconName,
+} from '../../ui';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** A page that cannot be opened stays off the screen; only a diagnostic line is written. */
 function openPolicyPage(open: () => Promise<void>): void {
