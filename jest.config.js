@@ -10,4 +10,7 @@ module.exports = {
   testTimeout: 20000,
   // Half the cores: the screen tests are heavy, and a loaded machine times them out.
   maxWorkers: '50%',
+  // The reply fuzz files render thousands of screens; a worker that has grown past this is replaced
+  // before its next file, so a full run stays within a small machine's memory.
+  workerIdleMemoryLimit: '1GB',
 };
