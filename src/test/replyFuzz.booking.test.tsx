@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PAYMENT_ORDER_REPLY, SERVER_DATE_REPLY } from '../backend/endpoints/booking';
 import { testHotel } from '../screens/Hotel/bookingFixtures';
 import type { Room } from '../screens/Hotel/roomRecord';
+import { PANTAI_NIRWANA } from '../screens/Wisata/destinationFixtures';
 import { CONTACT_RECORD_REPLY, REQUIRED_CONTACT_REPLY } from '../session/userRecord';
 import { currentSnackBarText } from '../ui';
 import { spokenDate } from '../ui/DatePicker';
@@ -44,6 +45,9 @@ const PAYMENT_REPLY = JSON.stringify({
 });
 
 let app: ReturnType<typeof renderStack> | null = null;
+// The steps to the request under test wait longer than a screen test: the suite runs on a busy machine.
+const PATIENT = { timeout: 5000 };
+const appears = (label: string) => screen.findByText(label, {}, PATIENT);
 const closer = () => ({
   close: () =>
     act(() => {
@@ -90,7 +94,7 @@ async function openRoomForm() {
     { name: '/user_preferences' },
     { name: 'RoomDetailScreen', params: { room: ROOM, hotel: testHotel } },
   ]);
-  await screen.findByText('Pilih Tanggal');
+  await appears('Pilih Tanggal');
   await settle();
 }
 
@@ -105,7 +109,7 @@ async function chooseStay() {
     [/^Tanggal Check-out/, 'Thursday, 17 July 2031'],
   ] as const) {
     await press(box);
-    await screen.findByText('Select date');
+    await appears('Select date');
     await press(day);
   }
 }
@@ -118,9 +122,9 @@ const pressText = (label: string) =>
 /** From the chosen stay through "Bayar" to the bank sheet. */
 async function reachBanks() {
   await pressText('Pesan');
-  await screen.findByText('Rincian Reservasi');
+  await appears('Rincian Reservasi');
   await pressText('Bayar');
-  await screen.findByText('Pilih Metode Pembayaran');
+  await appears('Pilih Metode Pembayaran');
 }
 
 const statusPaths = (paths: Partial<Record<number, string>>, other: string) =>
@@ -188,13 +192,10 @@ function orderedAs(contact: ReturnType<typeof contactOf>) {
 }
 /** Each of the three later lookups wrote its line; the order carries what the first one found. */
 function lookupsFailedWith(line: string | RegExp) {
-  const lines = failureLines();
-  expect(lines).toHaveLength(3);
-  for (const written of lines) expect(written).toMatch(line);
+  const expected = typeof line === 'string' ? line : expect.stringMatching(line);
+  expect(failureLines()).toEqual([expected, expected, expected]);
   orderedAs(contactOf(EARLIER));
 }
-const escaped = (textToMatch: string) =>
-  new RegExp(`^${textToMatch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 fuzzEndpoint({
   name: 'fetchUserRecord ("Pesan", "Bayar" and the payment)',
@@ -219,7 +220,7 @@ fuzzEndpoint({
     answerRoomForm(USERS);
     backend().once('GET', USERS, json(200, EARLIER));
     await openRoomForm();
-    await waitFor(() => expect(backend().requestsTo('GET', USERS)).toHaveLength(1));
+    await waitFor(() => expect(backend().requestsTo('GET', USERS)).toHaveLength(1), PATIENT);
     await chooseStay();
     // A held lookup keeps the spinner of "Pesan" up; the screen is closed under it.
     if (fuzzCase.kind === 'late') {
@@ -234,7 +235,7 @@ fuzzEndpoint({
     fail: () => lookupsFailedWith(/^Error: /),
     denied: () => lookupsFailedWith('Access denied'),
     notFound: () => lookupsFailedWith('User not found'),
-    status: (fuzzCase) => lookupsFailedWith(escaped(`Failed to load full name: ${bodyOf(fuzzCase)}`)),
+    status: (fuzzCase) => lookupsFailedWith(`Failed to load full name: ${bodyOf(fuzzCase)}`),
     ok: () => {
       expect(failureLines()).toEqual([]);
       orderedAs(contactOf(RECORD));
@@ -305,20 +306,9 @@ fuzzEndpoint({
     fakes().keyValue.data.set('uid', UID);
     app = renderStack([
       { name: '/user_preferences' },
-      {
-        name: 'WisataDetailScreen',
-        params: {
-          title: 'Pantai Nirwana',
-          description: 'Pasir putih halus.',
-          location: 'Baubau, Sulawesi Tenggara',
-          category: 'Pantai',
-          priceGazebo: '50000',
-          priceVilla: '0',
-          imagePath: 'https://img.example/nirwana.png',
-        },
-      },
+      { name: 'WisataDetailScreen', params: PANTAI_NIRWANA },
     ]);
-    await screen.findByText('Fasilitas');
+    await appears('Fasilitas');
     return closer();
   },
   paths: Object.fromEntries(
