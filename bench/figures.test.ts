@@ -25,6 +25,8 @@ describe('running the benchmarks', () => {
     const outcomes = await runBenchmarks([
       script('crashes', 'process.exit(3)'),
       script('garbled', `require('fs').writeFileSync(process.env.BENCH_RESULT, '{"name"');`),
+      // Broke and said why.
+      script('broke', leave({ failed: 'The page crashed.' }) + 'process.exit(1)'),
       script('fine', leave([{ name: 'speed', value: 5, unit: 'ms' }])),
       // Its own exit code says a goal was missed; its figures still count.
       script(
@@ -37,11 +39,12 @@ describe('running the benchmarks', () => {
     assert.deepEqual(tableRows(outcomes), [
       ['crashes', '', 'did not run: exit code 3, no figures', '', 'no'],
       ['garbled', '', 'did not run: unreadable figures', '', 'no'],
+      ['broke', '', 'did not run: The page crashed.', '', 'no'],
       ['fine', 'speed', '5 ms', '', ''],
       ['misses', 'p99', '30', '< 20', 'no'],
       ['empty', 'p99', 'none', '< 20', 'no'],
     ]);
-    assert.deepEqual(failedCount(outcomes), { failedRuns: 2, missedGoals: 2 });
+    assert.deepEqual(failedCount(outcomes), { failedRuns: 3, missedGoals: 2 });
   });
 
   test('a benchmark that hangs is stopped with the processes it started', async () => {

@@ -27,6 +27,13 @@ export function recordFigures(figures: Figure[]): void {
   if (file) writeFileSync(file, JSON.stringify(figures));
 }
 
+/** For a run that broke: the table shows the first line of the error instead of figures. */
+export function recordFailure(error: unknown): void {
+  const file = process.env.BENCH_RESULT;
+  const text = error instanceof Error ? error.message : String(error);
+  if (file) writeFileSync(file, JSON.stringify({ failed: text.split('\n')[0].slice(0, 100) }));
+}
+
 export function meetsGoal(value: number, goal: Goal): boolean {
   if (goal.at === 'most') return value <= goal.value;
   if (goal.at === 'under') return value < goal.value;

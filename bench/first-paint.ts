@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { registerWebApp } from '../server/web/static';
-import { recordFigures } from './figures';
+import { recordFailure, recordFigures } from './figures';
 
 const root = join(__dirname, '..');
 const RUNS = 3;
@@ -122,6 +122,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  recordFailure(error);
   console.error(error);
   process.exit(1);
 });

@@ -14,7 +14,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { DEFAULT_API_TOKEN, startServer } from '../server/app';
-import { recordFigures, type Figure } from './figures';
+import { recordFailure, recordFigures, type Figure } from './figures';
 
 const root = join(__dirname, '..');
 const GENERATED = 300;
@@ -174,6 +174,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  recordFailure(error);
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
 });

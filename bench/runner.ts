@@ -97,7 +97,9 @@ export async function runBenchmarks(
           ? `stopped after ${duration(benchmark.timeoutMs)}`
           : figures === undefined
             ? `exit code ${code ?? 'none'}, no figures`
-            : 'unreadable figures';
+            : typeof (figures as { failed?: unknown } | null)?.failed === 'string'
+              ? (figures as { failed: string }).failed
+              : 'unreadable figures';
         outcomes.push({ name: benchmark.name, kind: 'failed', reason });
       }
     }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { generatedHotels } from '../server/db/generatedHotels';
 import { insertHotels } from '../server/db/database';
-import { meetsGoal, recordFigures, type Figure } from './figures';
+import { meetsGoal, recordFailure, recordFigures, type Figure } from './figures';
 
 const TOKEN = 'bench-token';
 const EXTRA_HOTELS = 300;
@@ -111,6 +111,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  recordFailure(error);
   console.error(error);
   process.exitCode = 1;
 });

@@ -13,7 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { buildWeb } from '../scripts/web-build.mjs';
 import { resetData, startStack } from '../e2e/harness';
 import { createHotelOrder, login } from '../e2e/orderSteps';
-import { recordFigures, type Figure } from './figures';
+import { recordFailure, recordFigures, type Figure } from './figures';
 
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 10);
 const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_S ?? 60) * 1000;
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     // A crashed renderer leaves DevTools calls unanswered for good: fail the run instead of waiting.
     const crashed = new Promise<never>((_, reject) =>
-      page.on('crash', () => reject(new Error('The page crashed.'))),
+      page.on('crash', () => reject(new Error('The page crashed (its renderer ended: out of memory?).'))),
     );
     crashed.catch(() => {});
     const guard = async <T>(step: Promise<T>): Promise<T> => {
@@ -220,6 +220,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  recordFailure(error);
   console.error(error);
   process.exit(1);
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PAYMENT_ORDER_REPLY, SERVER_DATE_REPLY } from '../backend/endpoints/booking';
 import { testHotel } from '../screens/Hotel/bookingFixtures';
 import type { Room } from '../screens/Hotel/roomRecord';
+import { PANTAI_NIRWANA } from '../screens/Wisata/destinationFixtures';
 import { CONTACT_RECORD_REPLY, REQUIRED_CONTACT_REPLY } from '../session/userRecord';
 import { currentSnackBarText } from '../ui';
 import { spokenDate } from '../ui/DatePicker';
@@ -305,18 +306,7 @@ fuzzEndpoint({
     fakes().keyValue.data.set('uid', UID);
     app = renderStack([
       { name: '/user_preferences' },
-      {
-        name: 'WisataDetailScreen',
-        params: {
-          title: 'Pantai Nirwana',
-          description: 'Pasir putih halus.',
-          location: 'Baubau, Sulawesi Tenggara',
-          category: 'Pantai',
-          priceGazebo: '50000',
-          priceVilla: '0',
-          imagePath: 'https://img.example/nirwana.png',
-        },
-      },
+      { name: 'WisataDetailScreen', params: PANTAI_NIRWANA },
     ]);
     await appears('Fasilitas');
     return closer();

@@ -107,7 +107,7 @@ export function _extractCityFromAddress(address: string): string {
 // The screen
 
 /** Background work that fails shows nothing; the screen going away is not worth a line. */
-function logFailure(error: unknown): void {
+function logBackgroundFailure(error: unknown): void {
   if (!isAbort(error)) debugLog(`Error: ${String(error)}`);
 }
 
@@ -216,7 +216,7 @@ export function HotelFinderScreen() {
       try {
         await Promise.all(prices);
       } catch (error) {
-        logFailure(error);
+        logBackgroundFailure(error);
         return;
       }
       if (!alive.current) return;
@@ -235,7 +235,7 @@ export function HotelFinderScreen() {
       const position = await locate();
       if (alive.current) void _updateHotelDistances(position.latitude, position.longitude);
     } catch (error) {
-      logFailure(error);
+      logBackgroundFailure(error);
     }
   }, [locate, _updateHotelDistances]);
 
@@ -258,7 +258,7 @@ export function HotelFinderScreen() {
           void _updateHotelDistances(position.latitude, position.longitude);
         }
       } catch (error) {
-        logFailure(error);
+        logBackgroundFailure(error);
         if (alive.current) setIsLoading(false);
       }
     })();
@@ -288,7 +288,7 @@ export function HotelFinderScreen() {
       setFilteredHotels(priced);
       await _getCurrentLocationAndUpdateDistances();
     } catch (error) {
-      logFailure(error);
+      logBackgroundFailure(error);
     } finally {
       if (alive.current) setRefreshing(false);
     }
@@ -335,7 +335,7 @@ export function HotelFinderScreen() {
       setFilteredHotels(sorted);
       _showSuccessDialog();
     } catch (error) {
-      logFailure(error);
+      logBackgroundFailure(error);
     }
   }, [setHotels, _showSuccessDialog]);
 
@@ -350,7 +350,7 @@ export function HotelFinderScreen() {
         void _fetchAndSortHotelsByDistance();
       }
     } catch (error) {
-      logFailure(error);
+      logBackgroundFailure(error);
     }
     if (!alive.current) return;
     setIsFetchingLocation(false);

@@ -5,17 +5,12 @@ import type { WisataDetailParams } from '../../navigation';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';
+import { PANTAI_NIRWANA } from './destinationFixtures';
 
 const USERS = '/sistem/users.php';
 
 const params = (extra: Partial<WisataDetailParams> = {}): WisataDetailParams => ({
-  title: 'Pantai Nirwana',
-  description: 'Pasir putih halus.',
-  location: 'Baubau, Sulawesi Tenggara',
-  category: 'Pantai',
-  priceGazebo: '50000',
-  priceVilla: '0',
-  imagePath: 'https://img.example/nirwana.png',
+  ...PANTAI_NIRWANA,
   ...extra,
 });
 
