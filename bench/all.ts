@@ -69,7 +69,8 @@ async function main(): Promise<void> {
     const written = await writeFigures(join(root, 'README.md'), outcomes, machine());
     console.log(`README.md: the figures of ${written} written.`);
   }
-  if (failedRuns > 0 || outcomes.length < chosen.length) process.exitCode = process.exitCode || 1;
+  if (failedRuns > 0 || missedGoals > 0 || outcomes.length < chosen.length)
+    process.exitCode = process.exitCode || 1;
 }
 
 main().catch((error: unknown) => {
