@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Json, JsonObject } from '../../backend';
