@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { signUp } from './accountSteps';
 import { stackPerFile } from './harness';
 
 const stack = stackPerFile();
@@ -64,13 +65,7 @@ test('register, confirm by e-mail, log in, edit the account with a photo, log ou
   const password = 'Pantai#Nirwana9';
 
   await page.goto(`${stack.webUrl}/register`);
-  await page.getByLabel('Nama Lengkap', { exact: true }).fill('Rina Putri');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: 'Terms and Conditions' }).click();
-  await page.getByRole('button', { name: 'Daftar' }).click();
-  await page.getByText('Pendaftaran Berhasil').waitFor();
-  await page.getByText('OK', { exact: true }).click();
+  await signUp(page, 'Rina Putri', email, password);
 
   // Not confirmed yet: the backend refuses the login.
   await login(page, email, password);

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { signUp } from './accountSteps';
 import { addDays, serverToday, spoken } from './calendar';
 import { stackPerFile } from './harness';
 import { raised, recordNotifications } from './orderSteps';
@@ -72,13 +73,7 @@ test('register, confirm, log in, browse, book and pay, settle, be notified, log 
   await page.evaluate(() => console.debug('capture check'));
 
   // Register and confirm through the link the backend mailed.
-  await page.getByLabel('Nama Lengkap', { exact: true }).fill('Dewi Lestari');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: 'Terms and Conditions' }).click();
-  await page.getByRole('button', { name: 'Daftar' }).click();
-  await page.getByText('Pendaftaran Berhasil').waitFor();
-  await page.getByText('OK', { exact: true }).click();
+  await signUp(page, 'Dewi Lestari', email, password);
   const outbox = (await (await fetch(`${stack.server.apiUrl}/__outbox.json`)).json()) as {
     data: { recipient: string; link: string }[];
   };

@@ -199,7 +199,8 @@ test('the questionnaire: ten answers enable the button, the save reaches the bac
   await page.waitForURL(`${stack.webUrl}/home`);
 });
 
-test("the browser's Back does not get past the mandatory update dialog", async () => {
+/** Logs in to a home screen whose version check asks for an update; resolves once its dialog shows. */
+async function homeUnderUpdateDialog(mandatory: boolean): Promise<{ page: Page; update: Locator }> {
   const page = await pageInKendari();
   await page.route('**/check_version.php?*', (route) =>
     route.fulfill({
@@ -209,13 +210,18 @@ test("the browser's Back does not get past the mandatory update dialog", async (
       body: JSON.stringify({
         update_needed: true,
         update_url: 'https://example.org/app',
-        mandatory_update: true,
+        mandatory_update: mandatory,
       }),
     }),
   );
   await login(stack, page);
   const update = page.getByRole('dialog', { name: 'Pembaruan Aplikasi' });
   await update.waitFor();
+  return { page, update };
+}
+
+test("the browser's Back does not get past the mandatory update dialog", async () => {
+  const { page, update } = await homeUnderUpdateDialog(true);
   assert.deepEqual(await update.getByRole('button').allTextContents(), ['Perbarui']);
 
   // The home page is the tab's only entry: without the hold, Back would leave the app.
@@ -231,22 +237,7 @@ test("the browser's Back does not get past the mandatory update dialog", async (
 });
 
 test('a skipped update dialog leaves no extra step in the history', async () => {
-  const page = await pageInKendari();
-  await page.route('**/check_version.php?*', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify({
-        update_needed: true,
-        update_url: 'https://example.org/app',
-        mandatory_update: false,
-      }),
-    }),
-  );
-  await login(stack, page);
-  const update = page.getByRole('dialog', { name: 'Pembaruan Aplikasi' });
-  await update.waitFor();
+  const { page, update } = await homeUnderUpdateDialog(false);
   // Held while open, as the mandatory one.
   await page.goBack();
   await page.waitForTimeout(300);
