@@ -56,6 +56,8 @@ export interface StartOptions {
    * off otherwise (they show every mailed link and settle any order).
    */
   devTools?: boolean;
+  /** Payment orders one account may make in a minute (default 10). */
+  ordersPerMinute?: number;
   /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
   generatedHotels?: number;
   apiToken?: string;
@@ -225,7 +227,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     seedOptions,
   };
   const origins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
-  const store = createOrderStore(ctx);
+  const store = createOrderStore(ctx, options.ordersPerMinute);
 
   const api = baseApp('api', ctx, origins);
   registerCatalogue(api, ctx);

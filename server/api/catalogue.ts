@@ -192,21 +192,18 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
     ),
   );
 
-  // The hotel list is read far more often than it changes: keep it, with its encoded reply, until
-  // the database changes (any write on this connection, or a commit from another one).
-  const writeMark = db.prepare(
-    'SELECT (SELECT data_version FROM pragma_data_version) AS version, total_changes() AS changes',
-  );
+  // The hotel list is read far more often than it changes: keep it, with its encoded reply, until a
+  // hotel or a room changes (triggers count every change, from any connection).
+  const catalogueVersion = db.prepare('SELECT n FROM catalogue_version WHERE id = 1').pluck();
   let hotelCache: {
-    mark: string;
+    mark: number;
     rows: HotelRow[];
     records: ReturnType<typeof hotel>[];
     body: Uint8Array;
     gzipped: Uint8Array;
   } | null = null;
   const cachedHotels = () => {
-    const { version, changes } = writeMark.get() as { version: number; changes: number };
-    const mark = `${version}:${changes}`;
+    const mark = catalogueVersion.get() as number;
     if (hotelCache?.mark !== mark) {
       const rows = stmt.hotels.all() as HotelRow[];
       const records = rows.map(hotel);

@@ -109,6 +109,44 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE menu_items_priced RENAME TO menu_items;
   CREATE INDEX menu_by_restaurant ON menu_items(mitra_id);
   `,
+  // Orders grow without end: every query gets an index, and a virtual-account number is unique only
+  // among orders that may still be paid, so numbers of long-ended orders can be given out again.
+  // The catalogue version moves only when hotels or rooms change, so their cached list can stay.
+  `
+  CREATE TABLE orders_next (
+    order_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+    order_type TEXT NOT NULL,
+    full_name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT,
+    destination_title TEXT NOT NULL DEFAULT '', gazebo TEXT, transport TEXT, villa TEXT,
+    mitra_id TEXT, hotel_name TEXT NOT NULL DEFAULT '', room_type TEXT, room_count TEXT, adults_count TEXT NOT NULL,
+    children_count TEXT, check_in TEXT, check_out TEXT,
+    bank TEXT NOT NULL, va_number TEXT NOT NULL, gross_amount INTEGER NOT NULL,
+    transaction_id TEXT NOT NULL, transaction_status TEXT NOT NULL,
+    transaction_time INTEGER NOT NULL, expiry_time INTEGER NOT NULL, settlement_time INTEGER,
+    is_notified INTEGER NOT NULL DEFAULT 0,
+    created_seq INTEGER NOT NULL
+  );
+  INSERT INTO orders_next SELECT * FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_next RENAME TO orders;
+  CREATE INDEX orders_by_user ON orders(user_id, created_seq);
+  CREATE INDEX orders_by_user_time ON orders(user_id, transaction_time);
+  CREATE INDEX orders_by_seq ON orders(created_seq);
+  CREATE INDEX orders_by_va ON orders(va_number, expiry_time);
+  CREATE INDEX orders_pending_by_expiry ON orders(expiry_time) WHERE transaction_status = 'pending';
+  CREATE INDEX orders_to_notify ON orders(user_id, created_seq)
+    WHERE transaction_status = 'settlement' AND is_notified = 0;
+
+  CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO catalogue_version (id, n) VALUES (1, 0);
+  CREATE TRIGGER hotels_inserted AFTER INSERT ON hotels BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  CREATE TRIGGER hotels_updated AFTER UPDATE ON hotels BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  CREATE TRIGGER hotels_deleted AFTER DELETE ON hotels BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  CREATE TRIGGER rooms_inserted AFTER INSERT ON rooms BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  CREATE TRIGGER rooms_updated AFTER UPDATE ON rooms BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  CREATE TRIGGER rooms_deleted AFTER DELETE ON rooms BEGIN UPDATE catalogue_version SET n = n + 1; END;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

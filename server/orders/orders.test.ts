@@ -412,7 +412,7 @@ describe('what the order service refuses', () => {
 
 describe('payments at the same time', () => {
   test('parallel orders all get their own virtual account; one reference used twice at once wins once', async () => {
-    const orders = Array.from({ length: 30 }, (_, i) =>
+    const orders = Array.from({ length: 8 }, (_, i) =>
       paymentOrder({ bank_transfer: { bank: ['bca', 'bni', 'bri', 'cimb'][i % 4] } }),
     );
     const replies = await Promise.all(orders.map((o) => s.order('/order/payment', postJson(o))));
@@ -426,13 +426,26 @@ describe('payments at the same time', () => {
         return String((JSON.parse(String(data.response_midtrans)).va_numbers as Obj[])[0].va_number);
       }),
     );
-    assert.equal(new Set(numbers).size, 30);
+    assert.equal(new Set(numbers).size, 8);
 
     const same = paymentOrder();
     const twice = await Promise.all(
       Array.from({ length: 10 }, () => s.order('/order/payment', postJson(same))),
     );
     assert.deepEqual(twice.map((r) => r.status).sort(), [200, ...Array.from({ length: 9 }, () => 409)]);
+  });
+
+  test('an account makes at most 10 orders a minute; the 11th is told when to try again', async () => {
+    for (let i = 0; i < 10; i++) await pay();
+    const refused = await s.order('/order/payment', postJson(paymentOrder()));
+    assert.equal(refused.status, 429);
+    assert.equal(refused.headers.get('retry-after'), '60');
+    assert.deepEqual(await body(refused), {
+      status: false,
+      message: 'Terlalu banyak pesanan dalam satu menit. Silakan coba lagi sebentar lagi.',
+    });
+    s.advance(60_000);
+    await pay();
   });
 
   test('parallel payments of one order settle it once and report it once', async () => {
@@ -448,9 +461,10 @@ describe('payments at the same time', () => {
     assert.equal((await notifications()).data.filter((n) => n.order_id === orderId).length, 1);
   });
 
-  test('with every BCA number in use the order fails at once with a reason, and the server keeps answering', async () => {
+  test('numbers of long-ended orders are given out again; with every BCA number in use the order fails with a reason', async () => {
     const db = new Database(join(s.dataDir, 'korvelta.db'));
     try {
+      // Every BCA number, held by orders that ended long ago.
       const insert = db.prepare(
         `INSERT OR IGNORE INTO orders (order_id, user_id, order_type, full_name, email, adults_count, bank, va_number, gross_amount,
            transaction_id, transaction_status, transaction_time, expiry_time, created_seq)
@@ -463,6 +477,17 @@ describe('payments at the same time', () => {
       db.close();
     }
     // The fill held this process for seconds: let idle keep-alive connections close before reusing one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { gateway } = await pay(paymentOrder({ bank_transfer: { bank: 'bca' } }));
+    assert.match(String((gateway.va_numbers as Obj[])[0].va_number), /^70012\d{6}$/);
+
+    // Now every number is held by an order that ended yesterday: too recent to give out again.
+    const recent = new Database(join(s.dataDir, 'korvelta.db'));
+    try {
+      recent.prepare("UPDATE orders SET expiry_time = ? WHERE order_id LIKE 'FILL-%'").run(Date.now() - DAY);
+    } finally {
+      recent.close();
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
     const res = await s.order('/order/payment', postJson(paymentOrder({ bank_transfer: { bank: 'bca' } })));
     assert.equal(res.status, 503);

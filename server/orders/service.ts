@@ -3,7 +3,13 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { escapeHtml, html, isJsonRequest, json, query, readBody, readJson, requireToken } from '../lib/http';
 import { formatDateTime, parseLocalDateTime } from '../lib/time';
 import { isBank, VaNumbersExhausted } from './gateway';
-import { hotelOrderRecord, orderRecord, type NewHotelOrder, type OrderStore } from './store';
+import {
+  hotelOrderRecord,
+  orderRecord,
+  OrdersTooFrequent,
+  type NewHotelOrder,
+  type OrderStore,
+} from './store';
 
 const ORDER_ID = /^[A-Za-z0-9._~-]{1,50}$/;
 const COUNT = /^\d{1,3}$/;
@@ -158,6 +164,10 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     try {
       row = store.createHotelOrder(parsed);
     } catch (error) {
+      if (error instanceof OrdersTooFrequent)
+        return json({ status: false, message: error.message }, 429, {
+          'Retry-After': String(error.retryAfterSeconds),
+        });
       if (!(error instanceof VaNumbersExhausted)) throw error;
       ctx.log(`order: no ${parsed.bank} virtual-account number left`);
       return json({ status: false, message: error.message }, 503);

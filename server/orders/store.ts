@@ -45,16 +45,35 @@ export interface NewHotelOrder {
 
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
-export function createOrderStore(ctx: ServerContext) {
+/** Orders one account may make in a minute; a person booking a room makes one or two. */
+export const ORDERS_PER_MINUTE = 10;
+// A late transfer to the number of an ended order must not reach a new one for a long while.
+const VA_REUSE_AFTER_MS = 30 * 86_400_000;
+// Each read expires at most this many overdue orders, so no request does unbounded work.
+const EXPIRE_BATCH = 100;
+
+/** The account has made its orders of this minute; it may order again after `retryAfterSeconds`. */
+export class OrdersTooFrequent extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('Terlalu banyak pesanan dalam satu menit. Silakan coba lagi sebentar lagi.');
+    this.name = 'OrdersTooFrequent';
+  }
+}
+
+export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PER_MINUTE) {
   const { db } = ctx;
   const stmt = {
     expireOverdue: db.prepare(
-      "UPDATE orders SET transaction_status = 'expire' WHERE transaction_status = 'pending' AND expiry_time <= ?",
+      `UPDATE orders SET transaction_status = 'expire' WHERE rowid IN (
+         SELECT rowid FROM orders WHERE transaction_status = 'pending' AND expiry_time <= ? LIMIT ${EXPIRE_BATCH})`,
     ),
     byId: db.prepare('SELECT * FROM orders WHERE order_id = ?'),
     byUser: db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_seq'),
     all: db.prepare('SELECT * FROM orders ORDER BY created_seq DESC LIMIT 200'),
-    vaTaken: db.prepare('SELECT 1 FROM orders WHERE va_number = ?'),
+    vaTaken: db.prepare('SELECT 1 FROM orders WHERE va_number = ? AND expiry_time > ? LIMIT 1'),
+    recentByUser: db.prepare(
+      'SELECT transaction_time AS t FROM orders WHERE user_id = ? AND transaction_time > ? ORDER BY transaction_time LIMIT ?',
+    ),
     nextSeq: db.prepare('SELECT COALESCE(MAX(created_seq), 0) + 1 AS seq FROM orders'),
     insert: db.prepare(
       `INSERT INTO orders (order_id, user_id, order_type, full_name, email, phone, mitra_id, hotel_name, room_type,
@@ -63,7 +82,7 @@ export function createOrderStore(ctx: ServerContext) {
        VALUES (?, ?, 'hotel', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
     ),
     settle: db.prepare(
-      "UPDATE orders SET transaction_status = 'settlement', settlement_time = ?, is_notified = 0 WHERE order_id = ? AND transaction_status = 'pending'",
+      "UPDATE orders SET transaction_status = 'settlement', settlement_time = ?, is_notified = 0 WHERE order_id = ? AND transaction_status = 'pending' AND expiry_time > ?",
     ),
     expire: db.prepare(
       "UPDATE orders SET transaction_status = 'expire' WHERE order_id = ? AND transaction_status = 'pending'",
@@ -74,12 +93,18 @@ export function createOrderStore(ctx: ServerContext) {
     markNotified: db.prepare('UPDATE orders SET is_notified = 1 WHERE order_id = ?'),
   };
 
-  // A gateway expires unpaid orders by itself; reads catch up with the clock first.
+  // A gateway expires unpaid orders by itself. Reads show an overdue order as expired at once and
+  // write a few of them down each time, through an index of the pending ones only.
   const catchUp = () => stmt.expireOverdue.run(ctx.now());
+  const current = (row: OrderRow): OrderRow =>
+    row.transaction_status === 'pending' && row.expiry_time <= ctx.now()
+      ? { ...row, transaction_status: 'expire' }
+      : row;
 
   const get = (orderId: string): OrderRow | undefined => {
     catchUp();
-    return stmt.byId.get(orderId) as OrderRow | undefined;
+    const row = stmt.byId.get(orderId) as OrderRow | undefined;
+    return row && current(row);
   };
 
   const responseText = (row: OrderRow) => JSON.stringify(gatewayResponse(row, ctx.timeZone));
@@ -89,17 +114,20 @@ export function createOrderStore(ctx: ServerContext) {
     responseText,
     forUser(userId: string): OrderRow[] {
       catchUp();
-      return stmt.byUser.all(userId) as OrderRow[];
+      return (stmt.byUser.all(userId) as OrderRow[]).map(current);
     },
     recent(): OrderRow[] {
       catchUp();
-      return stmt.all.all() as OrderRow[];
+      return (stmt.all.all() as OrderRow[]).map(current);
     },
     exists: (orderId: string) => stmt.byId.get(orderId) !== undefined,
     createHotelOrder(o: NewHotelOrder): OrderRow {
       const now = ctx.now();
       db.transaction(() => {
-        const va = newVaNumber(o.bank, (v) => stmt.vaTaken.get(v) !== undefined);
+        const recent = stmt.recentByUser.all(o.userId, now - 60_000, ordersPerMinute) as { t: number }[];
+        if (recent.length >= ordersPerMinute)
+          throw new OrdersTooFrequent(Math.max(1, Math.ceil((recent[0].t + 60_000 - now) / 1000)));
+        const va = newVaNumber(o.bank, (v) => stmt.vaTaken.get(v, now - VA_REUSE_AFTER_MS) !== undefined);
         const { seq } = stmt.nextSeq.get() as { seq: number };
         stmt.insert.run(
           o.orderId,
@@ -129,7 +157,8 @@ export function createOrderStore(ctx: ServerContext) {
     /** Settles a pending order; false when it is unknown, already paid or expired. */
     pay(orderId: string): boolean {
       catchUp();
-      return stmt.settle.run(ctx.now(), orderId).changes === 1;
+      const now = ctx.now();
+      return stmt.settle.run(now, orderId, now).changes === 1;
     },
     expire(orderId: string): boolean {
       catchUp();
