@@ -213,10 +213,13 @@ const markPaths: Record<string, (fuzzCase: FuzzCase) => void> = {
     announced('KVH-9', 'KVH-10');
     expect(debugLines()).toEqual([]);
   },
-  // Refused: each order announced once all the same, its refusal told by the reason phrase.
+  // Refused: each order announced once all the same, its refusal told by the reason phrase, the
+  // standard one where the reply carries none.
   refused: (fuzzCase) => {
     announced('KVH-9', 'KVH-10');
-    const phrase = (fuzzCase.responder as FakeReply).statusText;
+    const reply = fuzzCase.responder as FakeReply;
+    const phrase =
+      reply.statusText === '' && reply.status === 500 ? 'Internal Server Error' : reply.statusText;
     expect(debugLines()).toEqual([
       `Error updating notification status: ${phrase}`,
       `Error updating notification status: ${phrase}`,
@@ -250,7 +253,11 @@ fuzzEndpoint({
   ]),
   paths: markPaths,
   afterPath: async (path, fuzzCase) => {
-    await nothingTwice();
     markPaths[path](fuzzCase);
+    // The next check raises nothing again, but sends the marks the service has not accepted.
+    const [before, marked] = [raised(), marks()];
+    await nextTick();
+    expect(raised()).toEqual(before);
+    expect(marks()).toEqual(path === 'ok' ? marked : [...marked, markOf('KVH-9'), markOf('KVH-10')]);
   },
 });

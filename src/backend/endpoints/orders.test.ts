@@ -103,7 +103,15 @@ describe('order lists', () => {
   });
 });
 
-test('mark notified: a refusal carries the reason phrase', async () => {
-  backend().on('POST', '/order/update-notification-status', json(404, {}));
-  await expect(markOrderNotified('KVH-1')).resolves.toEqual({ kind: 'refused', reasonPhrase: 'Not Found' });
+test.each([
+  ["the server's own", { ...json(404, {}), statusText: 'Tidak Ada' }, 'Tidak Ada'],
+  [
+    'the standard one when the client gives none',
+    { ...json(503, {}), statusText: '' },
+    'Service Unavailable',
+  ],
+  ['the code when the status has no standard phrase', { ...json(599, {}), statusText: '' }, '599'],
+])('mark notified: a refusal carries %s', async (_, reply, phrase) => {
+  backend().on('POST', '/order/update-notification-status', reply);
+  await expect(markOrderNotified('KVH-1')).resolves.toEqual({ kind: 'refused', reasonPhrase: phrase });
 });

@@ -10,7 +10,7 @@ import {
 } from '../../screens/Order/orderRecord';
 import { getQuery, postJson, type Reply } from '../http';
 import { asObject, readArray, readBool, readValue, type Json, type JsonObject } from '../json';
-import { decodeJson, requireOk } from '../reply';
+import { decodeJson, reasonPhraseOf, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
 
 /** A list reply with "status" true and its records, or "status" false (the backend refused). */
@@ -132,7 +132,7 @@ export async function checkNotificationsStatus(
   });
 }
 
-/** Marked, or refused with the reply's reason phrase. */
+/** Marked, or refused with the reply's reason phrase (the status's standard one when the client gives none). */
 export type NotifiedMark = { kind: 'marked' } | { kind: 'refused'; reasonPhrase: string };
 
 /** The mark is judged by its status alone; a refusal is told by its reason phrase. */
@@ -141,5 +141,5 @@ export const NOTIFIED_MARK_REPLY = { body: 'none', fields: {} } as const;
 /** POST /order/update-notification-status with {"orderId": …}. Rejects only when the transport fails. */
 export async function markOrderNotified(orderId: string, signal?: AbortSignal): Promise<NotifiedMark> {
   const reply = await postJson(orderUrl('/order/update-notification-status'), { orderId }, signal);
-  return reply.status === 200 ? { kind: 'marked' } : { kind: 'refused', reasonPhrase: reply.reasonPhrase };
+  return reply.status === 200 ? { kind: 'marked' } : { kind: 'refused', reasonPhrase: reasonPhraseOf(reply) };
 }

@@ -100,20 +100,56 @@ test.each<[string, Responder, string]>([
     'Error updating notification status: Internal Server Error',
   ],
   [
+    'an error status without a reason phrase',
+    { ...json(503, { status: false }), statusText: '' },
+    'Error updating notification status: Service Unavailable',
+  ],
+  [
     'a failing transport',
     transportFailure(),
     'Error showing notification: TypeError: Network request failed',
   ],
-])('a mark-notified request that fails with %s still counts as announced', async (_, reply, line) => {
+])(
+  'a mark that fails with %s is sent again at each check, without a second notice',
+  async (_, reply, line) => {
+    backend()
+      .on('GET', CHECK, paid(['KVH-1', 0]))
+      .on('POST', MARK, reply);
+    const notifications = new PaymentNotifications();
+    await check(notifications);
+    await check(notifications);
+    expect(raisedFor()).toEqual(['KVH-1']);
+    expect(markedIds()).toEqual([
+      { kind: 'json', value: { orderId: 'KVH-1' } },
+      { kind: 'json', value: { orderId: 'KVH-1' } },
+    ]);
+    expect(debugLines()).toEqual([line, line]);
+
+    // Once the service accepts the mark, a slow service still reporting the order gets no more.
+    backend().on('POST', MARK, json(200, {}));
+    await check(notifications);
+    await check(notifications);
+    expect(raisedFor()).toEqual(['KVH-1']);
+    expect(markedIds()).toHaveLength(3);
+    expect(debugLines()).toEqual([line, line]);
+  },
+);
+
+test('overlapping checks send one mark at a time for an order whose mark failed', async () => {
   backend()
     .on('GET', CHECK, paid(['KVH-1', 0]))
-    .on('POST', MARK, reply);
+    .on('POST', MARK, json(500, {}));
   const notifications = new PaymentNotifications();
   await check(notifications);
-  await check(notifications);
+  const held = backend().hold('POST', MARK, json(200, {}));
+  const first = check(notifications);
+  const second = check(notifications);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(held.pending).toBe(1);
+  held.release();
+  await Promise.all([first, second]);
   expect(raisedFor()).toEqual(['KVH-1']);
-  expect(markedIds()).toHaveLength(1);
-  expect(debugLines()).toEqual([line]);
+  expect(markedIds()).toHaveLength(2);
 });
 
 test('a notice that cannot be raised is tried again by the next check; the other orders go on', async () => {

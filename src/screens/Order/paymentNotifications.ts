@@ -21,13 +21,17 @@ function orderIdText(item: PendingNotification): string {
 /** The notification state of one screen: its handle and the order ids it has announced. */
 export class PaymentNotifications {
   private readonly notifier: Notifier = platform().notifier;
-  /** Order ids announced by this screen, as text. */
+  /** Order ids announced on this screen, as text. */
   private readonly notifiedOrderIds = new Set<string>();
+  /** Announced orders the order service has acknowledged; the others are marked again. */
+  private readonly markedOrderIds = new Set<string>();
+  /** Orders a check is working on, so that overlapping checks neither raise nor mark them twice. */
+  private readonly busyOrderIds = new Set<string>();
 
   /**
-   * One check against the order service. Checks may overlap: an id is recorded before its
-   * notification is raised, so a second check never announces it again, and it is removed when
-   * raising fails so a later check tries again. Nothing is requested or raised once `signal` ends.
+   * One check against the order service. An order is raised once per screen; until the service
+   * has accepted its mark, each later check that still reports it sends the mark again, without a
+   * second notice. Nothing is requested or raised once `signal` ends.
    */
   async checkNotifications(uid: string, signal: AbortSignal): Promise<void> {
     let items: PendingNotification[];
@@ -47,23 +51,34 @@ export class PaymentNotifications {
         debugLog(`Error showing notification: ${String(error)}`);
         continue;
       }
-      if (this.notifiedOrderIds.has(orderId)) continue;
-      this.notifiedOrderIds.add(orderId);
+      if (this.markedOrderIds.has(orderId) || this.busyOrderIds.has(orderId)) continue;
+      this.busyOrderIds.add(orderId);
+      try {
+        if (!(await this.announce(orderId, signal))) return;
+      } finally {
+        this.busyOrderIds.delete(orderId);
+      }
+    }
+  }
+
+  /** Raises the notice unless this screen already has, then marks it; false once `signal` ends. */
+  private async announce(orderId: string, signal: AbortSignal): Promise<boolean> {
+    if (!this.notifiedOrderIds.has(orderId)) {
       try {
         await this.showLocalNotification(orderId);
       } catch (error) {
-        this.notifiedOrderIds.delete(orderId);
         debugLog(`Error showing notification: ${String(error)}`);
-        continue;
+        return true;
       }
-      try {
-        await this.updateNotificationStatus(orderId, signal);
-      } catch (error) {
-        // Already on the device: the order stays announced for this screen.
-        if (isAbort(error)) return;
-        debugLog(`Error showing notification: ${String(error)}`);
-      }
+      this.notifiedOrderIds.add(orderId);
     }
+    try {
+      if (await this.updateNotificationStatus(orderId, signal)) this.markedOrderIds.add(orderId);
+    } catch (error) {
+      if (isAbort(error)) return false;
+      debugLog(`Error showing notification: ${String(error)}`);
+    }
+    return true;
   }
 
   /** Raises "Pembayaran Berhasil" for the order; a failure is written and passed on. */
@@ -76,9 +91,14 @@ export class PaymentNotifications {
     }
   }
 
-  /** Marks the order notified; a refusal is only written down. Rejects when the transport fails. */
-  async updateNotificationStatus(orderId: string, signal: AbortSignal): Promise<void> {
+  /**
+   * Marks the order notified: true when the service accepted it; a refusal is written down and
+   * gives false. Rejects when the transport fails.
+   */
+  async updateNotificationStatus(orderId: string, signal: AbortSignal): Promise<boolean> {
     const outcome = await markOrderNotified(orderId, signal);
-    if (outcome.kind === 'refused') debugLog(`Error updating notification status: ${outcome.reasonPhrase}`);
+    if (outcome.kind === 'marked') return true;
+    debugLog(`Error updating notification status: ${outcome.reasonPhrase}`);
+    return false;
   }
 }
