@@ -9,6 +9,7 @@ import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
 import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
+import { HashQueueFull } from './lib/hashPool';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import {
   hashPassword,
@@ -169,6 +170,10 @@ function baseApp(name: string, ctx: ServerContext, origins: readonly string[] | 
     c.req.method === 'POST' && c.req.path !== UPDATE_USER_PATH ? smallBody(c, next) : next(),
   );
   app.onError((error, c: Context) => {
+    if (error instanceof HashQueueFull)
+      return json({ status: 'error', success: false, message: error.message }, 503, {
+        'Retry-After': String(error.retryAfterSeconds),
+      });
     ctx.log(`${name} error on ${c.req.method} ${c.req.path}: ${error.message}`);
     return json({ status: false, message: 'Terjadi kesalahan pada server' }, 500);
   });

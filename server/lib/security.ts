@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashPool } from './hashPool';
 
 export interface ScryptCost {
   N: number;
@@ -15,13 +16,9 @@ const MAX_N = 2 ** 20;
 const KEY_LENGTH = 64;
 
 function scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    // scrypt needs 128 * N * r * p bytes; Node refuses anything above `maxmem` (32 MiB by default).
-    const maxmem = 128 * N * r * p + 16 * 1024 * 1024;
-    scryptCb(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  // scrypt needs 128 * N * r * p bytes; Node refuses anything above `maxmem` (32 MiB by default).
+  const maxmem = 128 * N * r * p + 16 * 1024 * 1024;
+  return hashPool().scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem });
 }
 
 /** Hashes a password with scrypt and a fresh random salt; the parameters travel with the hash. */
