@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { json, type Responder } from '../../test/fakeBackend';
 import { backend, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { openDialogCount } from '../../ui';
+import { colors, openDialogCount } from '../../ui';
+
+type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
 
 const HOTELS = '/sistem/get_partners_hotel.php';
 const ROOMS = '/sistem/get_hotelRoom.php';
@@ -131,6 +133,28 @@ describe('hotel finder', () => {
     renderApp('HotelFinderScreen');
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('hotel-list')).toBeNull();
+  });
+
+  test('the search field is outlined in brown at rest and while focused', async () => {
+    serve();
+    await openFinder();
+    const input = screen.getByPlaceholderText('Cari hotel...');
+    // The outline is whatever border the field's box draws around the input.
+    const outline = () => {
+      for (let box = input.parent; box; box = box.parent) {
+        const drawn = box
+          .findAll((node: Node) => typeof node.type === 'string')
+          .map((node: Node): ViewStyle => StyleSheet.flatten(node.props.style) ?? {})
+          .filter((style: ViewStyle) => Number(style.borderWidth) > 0);
+        if (drawn.length > 0) return drawn.map((style: ViewStyle) => [style.borderColor, style.borderWidth]);
+      }
+      return [];
+    };
+    expect(outline()).toEqual([[colors.brown, 1]]);
+    fireEvent(input, 'focus');
+    expect(outline()).toEqual([[colors.brown, 2]]);
+    fireEvent(input, 'blur');
+    expect(outline()).toEqual([[colors.brown, 1]]);
   });
 
   test('search by name or address ignores case; an empty text brings every hotel back', async () => {

@@ -13,7 +13,7 @@ import {
   RefreshableList,
   RemoteImage,
   Screen,
-  TextInput,
+  SearchField,
   colors,
   formatKilometres,
   formatRoundedAmount,
@@ -404,15 +404,11 @@ export function HotelFinderScreen() {
       {showTools ? (
         <View style={styles.tools}>
           <View style={styles.searchBox}>
-            <TextInput
-              mode="outlined"
-              placeholder="Cari hotel..."
-              accessibilityLabel="Cari hotel"
+            <SearchField
               value={search}
               onChangeText={_filterHotels}
-              left={<TextInput.Icon icon="search" color={colors.brown} />}
+              placeholder="Cari hotel..."
               style={styles.search}
-              autoCorrect={false}
               testID="hotel-search"
             />
           </View>
