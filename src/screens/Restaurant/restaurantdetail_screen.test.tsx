@@ -170,6 +170,25 @@ describe('restaurant detail', () => {
     expect(source('restaurant-picture')).toEqual({ uri: defaultRestaurantImageUrl });
   });
 
+  test('a picture arriving after the default one failed is still tried; a failed one is not retried', async () => {
+    const restaurant = backend().hold('GET', LIST, json(200, [SINONGGI]));
+    backend().on('GET', MENU, json(200, []));
+    await openDetail();
+    const fail = () =>
+      act(async () =>
+        screen.getByTestId('restaurant-picture').props.onError({ nativeEvent: { error: 'gone' } }),
+      );
+    // The menu ends the spinner first; the page shows the default picture, which fails too.
+    expect(source('restaurant-picture')).toEqual({ uri: defaultRestaurantImageUrl });
+    await fail();
+    await act(async () => restaurant.release());
+    expect(source('restaurant-picture')).toEqual({ uri: 'https://img.example/mr001.png' });
+    await fail();
+    expect(source('restaurant-picture')).toEqual({ uri: defaultRestaurantImageUrl });
+    await fail();
+    expect(source('restaurant-picture')).toEqual({ uri: defaultRestaurantImageUrl });
+  });
+
   test('replies after leaving the page change nothing', async () => {
     const restaurant = backend().hold('GET', LIST, json(200, [SINONGGI]));
     const menu = backend().hold('GET', MENU, json(200, []));

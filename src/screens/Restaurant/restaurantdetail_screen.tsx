@@ -62,7 +62,8 @@ export function RestaurantDetailScreen(): React.JSX.Element {
   const menuLoad = useLoad((signal) => fetchRestaurantMenu(mitraId, signal), { onMount: true });
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [addressExpanded, setAddressExpanded] = useState(false);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  // Per address: a picture that arrives after another one failed is still tried.
+  const [failedPictures, setFailedPictures] = useState<ReadonlySet<string>>(new Set());
   const width = useColumnWidth();
 
   const restaurant = detail.state.kind === 'data' ? detail.state.data : null;
@@ -76,7 +77,9 @@ export function RestaurantDetailScreen(): React.JSX.Element {
   const name = restaurant ? readValue(restaurant, 'name') : null;
   const title = name === null ? 'Detail' : textForm(name);
   const imagePath = restaurant ? readValue(restaurant, 'image_path') : null;
-  const picture = imagePath === null || pictureFailed ? defaultRestaurantImageUrl : textForm(imagePath);
+  const ownPicture = imagePath === null ? null : textForm(imagePath);
+  const picture =
+    ownPicture === null || failedPictures.has(ownPicture) ? defaultRestaurantImageUrl : ownPicture;
   const description = restaurant ? readValue(restaurant, 'description') : null;
   const descriptionText = description === null ? '' : textForm(description);
   const rawAddress = restaurant ? readValue(restaurant, 'address') : null;
@@ -92,7 +95,7 @@ export function RestaurantDetailScreen(): React.JSX.Element {
           uri={picture}
           style={[styles.picture, { height: width * 0.5 }]}
           contentFit="cover"
-          onError={() => setPictureFailed(true)}
+          onError={() => setFailedPictures((failed) => new Set(failed).add(picture))}
           accessibilityLabel={`Foto ${shown(restaurant, 'name', 'No Name')}`}
           testID="restaurant-picture"
         />
