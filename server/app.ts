@@ -1,7 +1,7 @@
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Server } from 'node:net';
 import { join } from 'node:path';
 import { registerAccounts, UPDATE_USER_PATH } from './api/accounts';
 import { registerCatalogue } from './api/catalogue';
@@ -9,6 +9,7 @@ import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
 import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
+import { ConnectionGuard, defaultConnectionLimits, type ConnectionLimits } from './lib/connections';
 import { HashQueueFull } from './lib/hashPool';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import {
@@ -57,6 +58,9 @@ export interface StartOptions {
    * off otherwise (they show every mailed link and settle any order).
    */
   devTools?: boolean;
+  /** Open connections in total and per client address; default below the process's file limit. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  headersTimeoutMs?: number;
   /** Payment orders one account may make in a minute (default 10). */
   ordersPerMinute?: number;
   /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
@@ -107,14 +111,28 @@ export class PortInUse extends Error {
   }
 }
 
+/** Headers must arrive within this time; a client that sends them slowly only holds a connection. */
+export const HEADERS_TIMEOUT_MS = 5000;
+
 function listen(
   app: Hono,
   port: number,
   host: string,
   listener: string,
   setting: string,
+  guard: ConnectionGuard,
+  headersTimeoutMs: number,
 ): Promise<NodeServer> {
-  const server = createAdaptorServer({ fetch: app.fetch });
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    serverOptions: {
+      headersTimeout: headersTimeoutMs,
+      // A 10 MB photo over a slow phone line takes a while; the per-client cap bounds slow bodies.
+      requestTimeout: 120_000,
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    },
+  });
+  guard.watch(server as unknown as Server);
   return new Promise((resolve, reject) => {
     const failed = (error: NodeJS.ErrnoException) =>
       reject(error.code === 'EADDRINUSE' ? new PortInUse(port, host, listener, setting) : error);
@@ -275,9 +293,19 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const site = baseApp('site', ctx, null);
   registerSite(site, ctx);
 
+  const guard = new ConnectionGuard({ ...defaultConnectionLimits(), ...options.connectionLimits });
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   const servers: NodeServer[] = [];
   try {
-    const apiServer = await listen(api, options.apiPort ?? 8787, host, 'API', 'KORVELTA_API_PORT');
+    const apiServer = await listen(
+      api,
+      options.apiPort ?? 8787,
+      host,
+      'API',
+      'KORVELTA_API_PORT',
+      guard,
+      headersTimeout,
+    );
     servers.push(apiServer);
     const orderServer = await listen(
       order,
@@ -285,6 +313,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       host,
       'order service',
       'KORVELTA_ORDER_PORT',
+      guard,
+      headersTimeout,
     );
     servers.push(orderServer);
     const siteServer = await listen(
@@ -293,6 +323,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       host,
       'public site',
       'KORVELTA_SITE_PORT',
+      guard,
+      headersTimeout,
     );
     servers.push(siteServer);
     urls.api = (options.publicApiUrl ?? `${boundUrl(apiServer, host)}/sistem`).replace(/\/+$/, '');
@@ -303,7 +335,15 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (options.webDir) {
       const web = baseApp('web', ctx, null);
       registerWebApp(web, options.webDir);
-      const webServer = await listen(web, options.webPort ?? 8790, host, 'web app', 'KORVELTA_WEB_PORT');
+      const webServer = await listen(
+        web,
+        options.webPort ?? 8790,
+        host,
+        'web app',
+        'KORVELTA_WEB_PORT',
+        guard,
+        headersTimeout,
+      );
       servers.push(webServer);
       webUrl = boundUrl(webServer, host);
     }
