@@ -69,13 +69,16 @@ describe('with the dialog', () => {
     expect(debugLines()).toEqual([]);
   });
 
-  test('permission denied, then granted: one request and the fix', async () => {
-    const location = fakes().location;
-    location.permission = 'denied';
-    location.requestAnswer = 'whileInUse';
-    expect(await getCurrentLocation({ showEnableLocationDialog: async () => true })).toEqual(FIX);
-    expect(location.permissionRequests).toBe(1);
-  });
+  test.each(['denied', 'undetermined'] as const)(
+    'permission %s, then granted: one request and the fix',
+    async (state) => {
+      const location = fakes().location;
+      location.permission = state;
+      location.requestAnswer = 'whileInUse';
+      expect(await getCurrentLocation({ showEnableLocationDialog: async () => true })).toEqual(FIX);
+      expect(location.permissionRequests).toBe(1);
+    },
+  );
 
   test('permanently denied before the call: no request, the fix fails with the service error', async () => {
     const location = fakes().location;

@@ -21,8 +21,10 @@ export class LocationFailure extends Error {
 
 async function ensurePermission(print: boolean): Promise<void> {
   const location = platform().location;
-  // Only a plain refusal is asked again; a permanent one goes on to the fix, which then fails.
-  if ((await location.checkPermission()) !== 'denied') return;
+  // A phone never asks by itself and refuses the fix until asked, so a state never asked is asked
+  // too; a permanent refusal is left alone and goes on to the fix, which then fails.
+  const state = await location.checkPermission();
+  if (state !== 'denied' && state !== 'undetermined') return;
   const answer = await location.requestPermission();
   const text =
     answer === 'deniedForever'

@@ -41,7 +41,8 @@ export class FakeLocationService implements LocationService {
     this.positionRequests += 1;
     if (this.positionError) throw this.positionError;
     if (!this.serviceEnabled) throw new Error('The location service is turned off.');
-    if (this.permission === 'denied' || this.permission === 'deniedForever') {
+    // As on a phone: a fix is refused until permission has been given, also when never asked.
+    if (this.permission !== 'whileInUse' && this.permission !== 'always') {
       throw new Error('No location permission has been granted.');
     }
     return { ...this.position };

@@ -1,6 +1,6 @@
 export type Position = { latitude: number; longitude: number };
 
-/** Only `denied` and `deniedForever` stop the location procedure; every other state lets it go on. */
+/** `denied` and `undetermined` are asked (once per call); a fix needs `whileInUse` or `always`. */
 export type PermissionState = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'undetermined';
 
 export interface LocationService {

@@ -1,0 +1,90 @@
+/**
+ * Stands in for the phone's native side only: the libraries' own JavaScript runs unchanged and reaches
+ * these objects through `requireNativeModule`, as it reaches the real modules on a device.
+ *
+ * In a test file:
+ *   jest.mock('expo-modules-core', () => jest.requireActual('../testing/nativeModules').expoModulesCore());
+ *   const { adapter, Platform } = freshModules(() => ({ adapter: require('./index'), ... }));
+ *   fakeNativeModule('ExpoLocation', { ... });
+ *
+ * Each module is one object for the whole test file, so a library that looked it up when it loaded sees
+ * what a later `fakeNativeModule` puts in. A module holds only what the test gave it: a call the test
+ * did not expect fails instead of answering something the device never would. An optional module that
+ * no test faked is missing.
+ */
+import { Platform as ReactNativePlatform } from 'react-native';
+
+type Module = Record<string, unknown>;
+type Registry = { modules: Record<string, Module>; given: Record<string, string[]> };
+const store = globalThis as unknown as { __nativeFakes?: Registry };
+
+// Kept on the global object: a test's module registry and the mocked core's may be different ones.
+function registry(): Registry {
+  store.__nativeFakes ??= { modules: {}, given: {} };
+  return store.__nativeFakes;
+}
+
+function moduleNamed(name: string): Module {
+  const { modules } = registry();
+  if (!modules[name]) {
+    const expo = (
+      globalThis as unknown as { expo: { NativeModule: new () => Module; modules: Record<string, Module> } }
+    ).expo;
+    // The runtime's own modules that the test setup installed (fetch, for one) stay as they are.
+    // Native modules are event emitters on a device; listeners registered by the library must work.
+    modules[name] = expo.modules?.[name] ?? new expo.NativeModule();
+  }
+  return modules[name];
+}
+
+/** Gives the native module `name` exactly these members, replacing what an earlier call gave it. */
+export function fakeNativeModule<T extends Module>(name: string, members: T): T {
+  const module = moduleNamed(name);
+  const { given } = registry();
+  for (const key of given[name] ?? []) delete module[key];
+  Object.assign(module, members);
+  given[name] = Object.keys(members);
+  return members;
+}
+
+/**
+ * The test setup has loaded every adapter with the preset's generic native mocks; this loads `load`'s
+ * modules anew so they and the libraries below them reach the fakes. Modules the test steers (such as
+ * react-native's Platform) must come from the same load.
+ */
+export function freshModules<T>(load: () => T): T {
+  jest.resetModules();
+  return load();
+}
+
+/** The native-module error shape the bridge gives JavaScript: a message and the exception's code. */
+export function nativeError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+/** expo-modules-core with its native lookups answered by the fakes; everything else is its own. */
+export function expoModulesCore(): object {
+  const actual = jest.requireActual('expo-modules-core');
+  const { EventEmitter, NativeModule, SharedObject } = (
+    globalThis as unknown as { expo: Record<string, unknown> }
+  ).expo;
+  return {
+    ...actual,
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    // The library's platform checks follow the test's chosen platform, as they follow the device.
+    Platform: {
+      ...actual.Platform,
+      get OS() {
+        return ReactNativePlatform.OS;
+      },
+      select: <T>(specifics: Record<string, T>) =>
+        ReactNativePlatform.OS in specifics
+          ? specifics[ReactNativePlatform.OS]
+          : (specifics.native ?? specifics.default),
+    },
+    requireOptionalNativeModule: (name: string) => (name in registry().given ? moduleNamed(name) : null),
+    requireNativeModule: moduleNamed,
+  };
+}
