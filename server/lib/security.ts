@@ -53,6 +53,11 @@ export function needsRehash(stored: string, cost: ScryptCost): boolean {
   return !parsed || parsed.N !== cost.N || parsed.r !== cost.r || parsed.p !== cost.p;
 }
 
+/** The form in which e-mail addresses are compared: no surrounding blanks, composed, lower case. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
 export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
@@ -70,8 +75,9 @@ export function randomCode(bytes = 32): string {
 }
 
 /**
- * Failures per key inside a sliding window, for at most `maxKeys` keys: the least recently failed key
- * is forgotten first, and a key keeps only its newest `max` failure times.
+ * Failures per key inside a sliding window, for about `maxKeys` keys; a key keeps only its newest `max`
+ * failure times. When full, the least-counted keys are forgotten first and a key at its limit never is,
+ * so a flood of fresh keys cannot wipe the count of one that is being guessed.
  */
 export class FailureWindow {
   private readonly failures = new Map<string, number[]>();
@@ -127,14 +133,45 @@ export class FailureWindow {
 
   private sweep(): void {
     const since = this.now() - this.windowMs;
-    for (const [key, list] of this.failures) if (list[list.length - 1] <= since) this.failures.delete(key);
-    // Still full: drop the keys that failed longest ago (the map keeps them first).
-    for (const key of this.failures.keys()) {
-      if (this.failures.size <= this.maxKeys) break;
+    const kept: [string, number[]][] = [];
+    for (const [key, list] of this.failures) {
+      const live = list.filter((t) => t > since);
+      if (live.length === 0) this.failures.delete(key);
+      else if (live.length < this.max) kept.push([key, live]);
+    }
+    // Room for a tenth more keys, so the sort runs once per many new keys, not on every one.
+    const target = Math.floor(this.maxKeys * 0.9);
+    if (this.failures.size <= target) return;
+    // Fewest failures first, and among equals the one that failed longest ago; keys at their
+    // limit are not in the list, so the table grows past its size rather than forget them.
+    kept.sort((a, b) => a[1].length - b[1].length || a[1][a[1].length - 1] - b[1][b[1].length - 1]);
+    for (const [key] of kept) {
+      if (this.failures.size <= target) break;
       this.failures.delete(key);
     }
   }
 }
+
+export interface RateRule {
+  /** Uses allowed inside the window. */
+  max: number;
+  windowMs: number;
+}
+
+const HOUR = 3600_000;
+
+/** Limits on actions that send mail, make accounts or look up orders by their guessable ids. */
+export const RATE_RULES = {
+  registerPerClient: { max: 10, windowMs: HOUR },
+  registerPerAddress: { max: 3, windowMs: HOUR },
+  resetPerClient: { max: 10, windowMs: HOUR },
+  resetPerAddress: { max: 3, windowMs: HOUR },
+  // The app only ever asks for its own orders, so it never misses; 20 misses an hour make a scan
+  // of the 10,000 references of ten seconds take three weeks.
+  orderMissPerClient: { max: 20, windowMs: HOUR },
+} satisfies Record<string, RateRule>;
+
+export type RateRuleName = keyof typeof RATE_RULES;
 
 export interface LoginLimits {
   /** Failures of one client on one address. */
@@ -166,8 +203,13 @@ export class LoginLimiter {
   private readonly pair: FailureWindow;
   private readonly client: FailureWindow;
   private readonly address: FailureWindow;
+  private readonly rates = new Map<RateRuleName, FailureWindow>();
 
-  constructor(now: () => number, limits: LoginLimits = LOGIN_LIMITS) {
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: LoginLimits = LOGIN_LIMITS,
+    private readonly rules: Record<RateRuleName, RateRule> = RATE_RULES,
+  ) {
     this.pair = new FailureWindow(limits.perClientAndAddress, limits.windowMs, limits.maxKeys, now);
     this.client = new FailureWindow(limits.perClient, limits.windowMs, limits.maxKeys, now);
     this.address = new FailureWindow(limits.perAddress, limits.addressWindowMs, limits.maxKeys, now);
@@ -175,7 +217,7 @@ export class LoginLimiter {
 
   private static keys(client: string, email: string) {
     // Hashed so a long address costs no more memory than a short one.
-    const address = sha256Hex(email.trim().toLowerCase());
+    const address = sha256Hex(emailKey(email));
     return { address, client: sha256Hex(client), pair: sha256Hex(`${client}\n${address}`) };
   }
 
@@ -204,14 +246,55 @@ export class LoginLimiter {
     this.address.forgetNewest(k.address);
   }
 
+  /**
+   * A question that tells whether an account exists (the e-mail check): it is counted with this
+   * client's failed logins and held by the same limit. Seconds to wait, 0 when it may be answered.
+   */
+  probe(client: string): number {
+    const key = sha256Hex(client);
+    const wait = this.client.blockedFor(key);
+    if (wait === 0) this.client.record(key);
+    return wait;
+  }
+
+  /**
+   * Counts one use of a limited action by a key (a client, or an e-mail key). Seconds to wait when the
+   * key has used up its rule, and the use is then not counted; 0 when it may go ahead.
+   */
+  take(rule: RateRuleName, key: string): number {
+    const window = this.window(rule);
+    const hashed = sha256Hex(key);
+    const wait = window.blockedFor(hashed);
+    if (wait === 0) window.record(hashed);
+    return wait;
+  }
+
+  /** Seconds until a key may use the rule again, without counting a use. */
+  waitFor(rule: RateRuleName, key: string): number {
+    return this.window(rule).blockedFor(sha256Hex(key));
+  }
+
+  private window(rule: RateRuleName): FailureWindow {
+    let window = this.rates.get(rule);
+    if (!window) {
+      const { max, windowMs } = this.rules[rule];
+      window = new FailureWindow(max, windowMs, this.limits.maxKeys, this.now);
+      this.rates.set(rule, window);
+    }
+    return window;
+  }
+
   reset(): void {
     this.pair.reset();
     this.client.reset();
     this.address.reset();
+    this.rates.clear();
   }
 
   /** Keys held, for memory checks. */
   get size(): number {
-    return this.pair.size + this.client.size + this.address.size;
+    let size = this.pair.size + this.client.size + this.address.size;
+    for (const window of this.rates.values()) size += window.size;
+    return size;
   }
 }
