@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { body, form, postJson, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
@@ -63,6 +64,28 @@ const hotelOrder = async (orderId: string) =>
   body<{ status: boolean; data: Obj[] }>(
     await s.api(`get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${encodeURIComponent(orderId)}`),
   );
+/** Presses a simulator button the way its page does: the page's own token, its own origin. */
+async function pageToken() {
+  const page = await (await s.order('/simulator')).text();
+  return /name="page_token" value="([^"]+)"/.exec(page)?.[1] ?? '';
+}
+
+async function simulate(
+  action: 'pay' | 'expire',
+  orderId: string,
+  headers: Record<string, string> = {},
+  token?: string,
+) {
+  token ??= await pageToken();
+  // An empty value leaves the header out.
+  const sent = Object.entries({ Origin: s.srv.orderUrl, 'Sec-Fetch-Site': 'same-origin', ...headers });
+  return s.order(`/simulator/${action}`, {
+    method: 'POST',
+    headers: Object.fromEntries(sent.filter(([, value]) => value !== '')),
+    body: new URLSearchParams({ order_id: orderId, page_token: token }),
+  });
+}
+
 const notifications = async () =>
   body<{ status: boolean; data: Obj[] }>(
     await s.order('/order/check-notifications-status?userId=kv-demo-0001'),
@@ -247,7 +270,7 @@ describe('paying, expiring and notifications', () => {
 
     const page = await s.order('/simulator');
     assert.match(await page.text(), new RegExp(`${orderId}[\\s\\S]*action="/simulator/pay"`));
-    const paid = await s.order('/simulator/pay', form({ order_id: orderId }));
+    const paid = await simulate('pay', orderId);
     assert.equal(paid.status, 200);
     assert.match(await paid.text(), /pembayaran berhasil/);
     const settled = await state(orderId);
@@ -293,18 +316,19 @@ describe('paying, expiring and notifications', () => {
     assert.equal((await s.api('__test/expire', postJson({ order_id: orderId }))).status, 200);
     assert.equal((await state(orderId)).transaction_status, 'expire');
     assert.equal((await s.api('__test/pay', postJson({ order_id: orderId }))).status, 409);
-    assert.equal((await s.order('/simulator/pay', form({ order_id: orderId }))).status, 409);
+    assert.equal((await simulate('pay', orderId)).status, 409);
     assert.deepEqual(await notifications(), { status: false, data: [] });
   });
 
   test('the test pay endpoint settles, and a pending order expires by itself after its expiry', async () => {
     const first = String((await pay()).reply.data.order_id);
     const second = String((await pay()).reply.data.order_id);
+    const token = await pageToken();
     assert.equal((await s.api('__test/pay', postJson({ order_id: first }))).status, 200);
     s.advance(24 * 3600_000);
     assert.equal((await state(first)).transaction_status, 'settlement');
     assert.equal((await state(second)).transaction_status, 'expire');
-    assert.equal((await s.order('/simulator/expire', form({ order_id: second }))).status, 409);
+    assert.equal((await simulate('expire', second, {}, token)).status, 409);
   });
 
   test('gateway times are written on the configured clock', () => {
@@ -320,6 +344,7 @@ describe('what the order service refuses', () => {
     const cases: [string, Obj, string][] = [
       ['two nights, one room', {}, '1014000'],
       ['three adults need two rooms', { adults_count: '3' }, '2013000'],
+      ['two rooms asked, three adults', { room_count: '2', adults_count: '3' }, '2013000'],
       ['two rooms asked, one adult', { room_count: '2' }, '2013000'],
       ['one night', { checkOut: `${day(8)} 00:00:00.000` }, '514500'],
     ];
@@ -410,6 +435,185 @@ describe('what the order service refuses', () => {
   });
 });
 
+describe('stays the app could not have sent', () => {
+  // Today on the server's clock, which other tests move forward.
+  const serverDay = async (offset: number, time = '00:00:00.000') => {
+    const { current_date } = await body<{ current_date: string }>(await s.api('time.php'));
+    const today = Date.parse(`${current_date.slice(0, 10)}T00:00:00Z`);
+    return `${new Date(today + offset * DAY).toISOString().slice(0, 10)} ${time}`;
+  };
+  const withAmount = (order: Obj, gross: string) => ({
+    ...order,
+    transaction_details: { ...(order.transaction_details as Obj), gross_amount: gross },
+  });
+  const refusal = async (order: Obj) => {
+    const res = await s.order('/order/payment', postJson(order));
+    return { code: res.status, ...(await body<Obj>(res)) };
+  };
+
+  test('nights are whole calendar days between the two days, whatever the hours', async () => {
+    // 2 rooms of 450000: one night is 1014000, not the fee alone.
+    const lateIn = paymentOrder({
+      room_count: '2',
+      checkIn: await serverDay(7, '23:59:59.999'),
+      checkOut: await serverDay(8, '00:00:00.000'),
+    });
+    const priced = await s.order('/order/payment', postJson(withAmount(lateIn, '15000')));
+    assert.equal(priced.status, 400);
+    assert.deepEqual(await body(priced), {
+      status: false,
+      message: 'transaction_details.gross_amount tidak sesuai harga kamar (seharusnya 1014000)',
+    });
+    await pay(withAmount(lateIn, '1014000'));
+    // Nine days from 23:59:59 to 00:00:00 are nine nights, not eight.
+    const nine = paymentOrder({ checkIn: await serverDay(3, '23:59:59.000'), checkOut: await serverDay(12) });
+    const eightNights = String(Math.trunc(450000 * 8 * 1.11 + 15000));
+    assert.equal((await refusal(withAmount(nine, eightNights))).code, 400);
+    await pay(withAmount(nine, String(Math.trunc(450000 * 9 * 1.11 + 15000))));
+  });
+
+  test('dates outside the booking window, rooms beyond the stock and too many guests are refused', async () => {
+    const cases: [string, Obj, string][] = [
+      [
+        'year 9999',
+        { checkIn: '9999-01-01 00:00:00.000', checkOut: '9999-01-03 00:00:00.000' },
+        'checkIn paling lambat',
+      ],
+      ['day 366', { checkIn: await serverDay(366), checkOut: await serverDay(367) }, 'checkIn paling lambat'],
+      [
+        'check-out day 367',
+        { checkIn: await serverDay(300), checkOut: await serverDay(367) },
+        'checkOut paling lambat',
+      ],
+      ['999 rooms, stock 8', { room_count: '999' }, 'room_count melebihi kamar yang tersedia (8)'],
+      ['9 rooms, stock 8', { room_count: '9' }, 'room_count melebihi kamar yang tersedia (8)'],
+      [
+        '17 adults need 9 rooms',
+        { adults_count: '17' },
+        'adults_count melebihi kamar yang tersedia (8 kamar, 2 orang per kamar)',
+      ],
+      ['999 children', { children_count: '999' }, 'children_count paling banyak 2 anak per kamar'],
+      ['3 children in one room', { children_count: '3' }, 'children_count paling banyak 2 anak per kamar'],
+    ];
+    for (const [name, change, message] of cases) {
+      const res = await refusal(paymentOrder(change));
+      assert.equal(res.code, 400, name);
+      assert.ok(String(res.message).startsWith(message), `${name}: ${String(res.message)}`);
+    }
+    const stored = await body<{ data: Obj[] }>(
+      await s.api(`get_orders.php?token=${TOKEN}&user_id=kv-demo-0001`),
+    );
+    assert.equal(stored.data.length, 6, 'only the seeded orders');
+  });
+
+  test('the edges the app can send are accepted', async () => {
+    const nights = (n: number, rooms: number) => String(Math.trunc(450000 * n * rooms * 1.11 + 15000));
+    const accepted: [string, Obj, string][] = [
+      // Check-in on the last selectable day moves check-out one day past it.
+      [
+        'check-in on day 365',
+        { checkIn: await serverDay(365), checkOut: await serverDay(366) },
+        nights(1, 1),
+      ],
+      ['the whole stock', { room_count: '8', adults_count: '16', children_count: '16' }, nights(2, 8)],
+    ];
+    for (const [name, change, amount] of accepted) {
+      const order = withAmount(paymentOrder(change), amount);
+      const res = await s.order('/order/payment', postJson(order));
+      assert.equal(res.status, 200, `${name}: ${JSON.stringify(await res.json())}`);
+    }
+  });
+});
+
+/** A GET from another loopback address, which the server counts as another client. */
+function getFrom(localAddress: string, url: string): Promise<{ status: number; body: Obj }> {
+  return new Promise((resolve, reject) => {
+    request(url, { localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Obj }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('guessing order references', () => {
+  const lookUp = (orderId: string) =>
+    s.api(`get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${encodeURIComponent(orderId)}`);
+  const mark = (orderId: string) => s.order('/order/update-notification-status', postJson({ orderId }));
+
+  test('a client that misses 20 times in an hour hears 429 for every reference, its own too', async () => {
+    const ref = String((await pay()).reply.data.order_id);
+    const stamp = Number(ref.slice(4));
+    for (let i = 1; i <= 20; i++) {
+      const res = await lookUp(`KVH-${stamp + i * 1000}`);
+      assert.equal(res.status, 200, `miss ${i}`);
+      assert.deepEqual(await body(res), { status: false, message: 'Pesanan tidak ditemukan', data: [] });
+    }
+    for (const id of [`KVH-${stamp + 99_000}`, ref]) {
+      const res = await lookUp(id);
+      assert.equal(res.status, 429, id);
+      assert.ok(Number(res.headers.get('retry-after')) > 3000, String(res.headers.get('retry-after')));
+      assert.deepEqual(await body(res), {
+        status: false,
+        message: 'Terlalu banyak pesanan yang tidak ditemukan. Silakan coba lagi nanti.',
+        data: [],
+      });
+    }
+    assert.equal((await mark(ref)).status, 429, 'the notification mark shares the count');
+    // Another client is not held, and the first one is let go after the hour.
+    const other = await getFrom(
+      '127.0.0.2',
+      `${s.srv.apiUrl}/get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${ref}`,
+    );
+    assert.equal(other.status, 200);
+    assert.equal((other.body.data as Obj[])[0].order_id, ref);
+    s.advance(3600_000);
+    assert.equal((await lookUp(ref)).status, 200);
+  });
+
+  test('unknown ids at the notification mark count as misses; known ones do not', async () => {
+    const ref = String((await pay()).reply.data.order_id);
+    for (let i = 0; i < 30; i++) assert.equal((await mark(ref)).status, 409, 'unpaid: no miss');
+    for (let i = 0; i < 30; i++) assert.equal((await lookUp(ref)).status, 200, 'known: no miss');
+    for (let i = 1; i <= 20; i++) assert.equal((await mark(`KVH-${i}`)).status, 404);
+    assert.equal((await mark(`KVH-21`)).status, 429);
+    assert.equal((await lookUp(ref)).status, 429);
+  });
+});
+
+describe('the payment simulator', () => {
+  test('settles only for its own page: a foreign origin, a cross-site request or no page token is refused', async () => {
+    const ref = String((await pay()).reply.data.order_id);
+    const refused: [string, Promise<Response>][] = [
+      [
+        'foreign Origin',
+        simulate('pay', ref, { Origin: 'https://evil.example.com', 'Sec-Fetch-Site': 'cross-site' }),
+      ],
+      [
+        'foreign Origin alone',
+        simulate('pay', ref, { Origin: 'https://evil.example.com', 'Sec-Fetch-Site': '' }),
+      ],
+      ['opaque Origin', simulate('pay', ref, { Origin: 'null' })],
+      ['same-site page', simulate('pay', ref, { 'Sec-Fetch-Site': 'same-site' })],
+      ['no token', s.order('/simulator/pay', form({ order_id: ref }))],
+      ['wrong token', simulate('pay', ref, {}, 'x'.repeat(32))],
+    ];
+    for (const [name, reply] of refused) {
+      const res = await reply;
+      assert.equal(res.status, 403, name);
+      assert.match(await res.text(), /Ditolak: pesanan hanya dapat diubah dari halaman simulator ini/);
+    }
+    assert.equal(
+      JSON.parse(String((await hotelOrder(ref)).data[0].response_midtrans)).transaction_status,
+      'pending',
+    );
+    assert.equal((await simulate('expire', ref)).status, 200);
+  });
+});
+
 describe('payments at the same time', () => {
   test('parallel orders all get their own virtual account; one reference used twice at once wins once', async () => {
     const orders = Array.from({ length: 8 }, (_, i) =>
@@ -452,9 +656,7 @@ describe('payments at the same time', () => {
     const orderId = String((await pay()).reply.data.order_id);
     const paid = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
-        i % 2
-          ? s.api('__test/pay', postJson({ order_id: orderId }))
-          : s.order('/simulator/pay', form({ order_id: orderId })),
+        i % 2 ? s.api('__test/pay', postJson({ order_id: orderId })) : simulate('pay', orderId),
       ),
     );
     assert.equal(paid.filter((r) => r.status === 200).length, 1);

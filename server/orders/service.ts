@@ -1,6 +1,18 @@
 import type { ServerContext } from '../context';
-import type { Hono, MiddlewareHandler } from 'hono';
-import { escapeHtml, html, isJsonRequest, json, query, readBody, readJson, requireToken } from '../lib/http';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { randomBytes } from 'node:crypto';
+import {
+  clientAddress,
+  escapeHtml,
+  html,
+  isJsonRequest,
+  json,
+  query,
+  readBody,
+  readJson,
+  requireToken,
+} from '../lib/http';
+import { secretEquals } from '../lib/security';
 import { formatDateTime, parseLocalDateTime } from '../lib/time';
 import { isBank, VaNumbersExhausted } from './gateway';
 import {
@@ -19,6 +31,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY_MS = 86_400_000;
 const TAX_RATE = 0.11;
 const SERVICE_FEE = 15000;
+// The app's date picker offers the server date and the 365 days after it; a check-in on the last
+// of them moves the check-out one day further.
+const BOOKING_WINDOW_DAYS = 365;
+// The app raises the rooms to one for every two adults and offers no children count of its own.
+const GUESTS_PER_ROOM = 2;
+const TOO_MANY_MISSES = 'Terlalu banyak pesanan yang tidak ditemukan. Silakan coba lagi nanti.';
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +46,9 @@ const text = (v: unknown, max = 200): v is string =>
 
 export interface PaymentCheck {
   userExists: (uid: string) => boolean;
-  hotel: (mhid: string) => { name: string; rooms: { type: string; price: string }[] } | undefined;
+  hotel: (
+    mhid: string,
+  ) => { name: string; rooms: { type: string; price: string; stock: string }[] } | undefined;
   /** The backend's current date, "YYYY-MM-DD", on the clock the app's date picker starts from. */
   today: () => string;
 }
@@ -38,6 +58,15 @@ function roomPrice(text: string): number {
   const value = text.trim() === '' ? NaN : Number(text);
   return Number.isFinite(value) ? value : 0;
 }
+
+/** Rooms still available, read as the app reads the stock text; none when it is not a whole number. */
+function roomStock(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0;
+}
+
+/** The calendar-day number of a "YYYY-MM-DD" day; the app counts nights as such days, not hours. */
+const dayNumber = (date: string) => Date.parse(`${date}T00:00:00Z`) / DAY_MS;
+const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
 
 /**
  * The stay's total in whole rupiah, computed as the app computes the amount it sends: every two adults
@@ -94,19 +123,35 @@ function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelOrder | 
   const checkIn = typeof body.checkIn === 'string' ? parseLocalDateTime(body.checkIn) : null;
   const checkOut = typeof body.checkOut === 'string' ? parseLocalDateTime(body.checkOut) : null;
   if (!checkIn || !checkOut) return 'checkIn dan checkOut harus berformat YYYY-MM-DD HH:mm:ss.SSS';
-  if (checkOut.date <= checkIn.date) return 'checkOut harus setelah checkIn';
-  if (checkIn.date < check.today()) return 'checkIn tidak boleh sebelum hari ini';
+  // Nights as the app counts them: whole calendar days between the two days, whatever the hours.
+  const nights = dayNumber(checkOut.date) - dayNumber(checkIn.date);
+  if (nights < 1) return 'checkOut harus setelah checkIn';
+  const today = dayNumber(check.today());
+  const firstDay = dayNumber(checkIn.date) - today;
+  if (firstDay < 0) return 'checkIn tidak boleh sebelum hari ini';
+  if (firstDay > BOOKING_WINDOW_DAYS) return `checkIn paling lambat ${dayText(today + BOOKING_WINDOW_DAYS)}`;
+  if (dayNumber(checkOut.date) - today > BOOKING_WINDOW_DAYS + 1)
+    return `checkOut paling lambat ${dayText(today + BOOKING_WINDOW_DAYS + 1)}`;
+  const roomCount = Number(body.room_count);
+  const adults = Number(body.adults_count);
+  // The rooms the price counts: every two adults need one, whatever room count was sent.
+  const effectiveRooms = Math.max(roomCount, Math.ceil(adults / GUESTS_PER_ROOM));
+  if (Number(body.children_count) > effectiveRooms * GUESTS_PER_ROOM)
+    return `children_count paling banyak ${GUESTS_PER_ROOM} anak per kamar`;
   const userId = body.user_id as string;
   if (!check.userExists(userId)) return 'user_id tidak dikenal';
   const hotel = check.hotel(body.mitra_id as string);
   if (!hotel) return 'mitra_id tidak dikenal';
   const rooms = hotel.rooms.filter((r) => r.type === body.room_type);
   if (rooms.length === 0) return 'room_type tidak ada di hotel ini';
-  // Nights in whole days between the two calendar days, as the app counts them.
-  const nights = Math.trunc((checkOut.ms - checkIn.ms) / DAY_MS);
-  const totals = rooms.map((r) =>
-    stayTotal(roomPrice(r.price), nights, Number(body.room_count), Number(body.adults_count)),
-  );
+  const inStock = rooms.filter((r) => roomStock(r.stock) >= effectiveRooms);
+  if (inStock.length === 0) {
+    const stock = Math.max(0, ...rooms.map((r) => roomStock(r.stock)));
+    return roomCount > stock
+      ? `room_count melebihi kamar yang tersedia (${stock})`
+      : `adults_count melebihi kamar yang tersedia (${stock} kamar, ${GUESTS_PER_ROOM} orang per kamar)`;
+  }
+  const totals = inStock.map((r) => stayTotal(roomPrice(r.price), nights, roomCount, adults));
   if (!totals.includes(amount))
     return `transaction_details.gross_amount tidak sesuai harga kamar (seharusnya ${totals[0]})`;
   return {
@@ -129,21 +174,41 @@ function parsePaymentOrder(body: unknown, check: PaymentCheck): NewHotelOrder | 
   };
 }
 
+/**
+ * Order references are the time in milliseconds, so they can be guessed; what guards an order is that
+ * a client may miss only a few times an hour. A client past that hears 429 for every id, known or not,
+ * so the answer no longer tells which ids exist.
+ */
+function missWait(ctx: ServerContext, client: string): number {
+  return ctx.limiter.waitFor('orderMissPerClient', client);
+}
+
+function countMiss(ctx: ServerContext, client: string): void {
+  ctx.limiter.take('orderMissPerClient', client);
+}
+
 /** The order service: payment orders and payment notifications, plus the gateway simulator page. */
 export function registerOrderService(app: Hono, ctx: ServerContext, store: OrderStore): void {
   const { db } = ctx;
   const userExists = db.prepare('SELECT 1 FROM users WHERE uid = ?');
   const hotelName = db.prepare('SELECT name FROM hotels WHERE mhid = ?');
   const roomPrices = db.prepare(
-    'SELECT room_type, price_per_night FROM rooms WHERE mitra_id = ? ORDER BY id',
+    'SELECT room_type, price_per_night, stock_room FROM rooms WHERE mitra_id = ? ORDER BY id',
   );
   const check: PaymentCheck = {
     userExists: (uid) => userExists.get(uid) !== undefined,
     hotel: (mhid) => {
       const row = hotelName.get(mhid) as { name: string } | undefined;
       if (!row) return undefined;
-      const rooms = roomPrices.all(mhid) as { room_type: string; price_per_night: string }[];
-      return { name: row.name, rooms: rooms.map((r) => ({ type: r.room_type, price: r.price_per_night })) };
+      const rooms = roomPrices.all(mhid) as {
+        room_type: string;
+        price_per_night: string;
+        stock_room: string;
+      }[];
+      return {
+        name: row.name,
+        rooms: rooms.map((r) => ({ type: r.room_type, price: r.price_per_night, stock: r.stock_room })),
+      };
     },
     today: () => formatDateTime(new Date(ctx.now()), ctx.timeZone).slice(0, 10),
   };
@@ -199,13 +264,42 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     const orderId = isObject(body) ? body.orderId : undefined;
     if (typeof orderId !== 'string' || orderId === '')
       return json({ status: false, message: 'orderId wajib diisi' }, 400);
+    const client = clientAddress(c);
+    const wait = missWait(ctx, client);
+    if (wait > 0)
+      return json({ status: false, message: TOO_MANY_MISSES }, 429, { 'Retry-After': String(wait) });
     const row = store.get(orderId);
-    if (!row) return json({ status: false, message: 'Pesanan tidak ditemukan' }, 404);
+    if (!row) {
+      countMiss(ctx, client);
+      return json({ status: false, message: 'Pesanan tidak ditemukan' }, 404);
+    }
     if (row.transaction_status !== 'settlement')
       return json({ status: false, message: 'Pesanan belum dibayar' }, 409);
     store.markNotified(orderId);
     return json({ status: true, message: 'Status notifikasi diperbarui' });
   });
+
+  // Only the simulator's own page may settle orders: a foreign page can post a form here, but it
+  // cannot read this token out of the page, and its browser names it in Origin and Sec-Fetch-Site.
+  const pageToken = randomBytes(24).toString('base64url');
+  const fields = (orderId: string) =>
+    `<input type="hidden" name="order_id" value="${escapeHtml(orderId)}"><input type="hidden" name="page_token" value="${pageToken}">`;
+  const ownOrigins = (c: Context) => {
+    const origins = new Set([new URL(c.req.url).origin]);
+    try {
+      origins.add(new URL(ctx.orderBase()).origin);
+    } catch {
+      // The public address is not a URL: the request's own origin alone counts.
+    }
+    return origins;
+  };
+  const fromOwnPage = (c: Context, token: string | undefined) => {
+    const site = c.req.header('sec-fetch-site');
+    if (site !== undefined && site !== 'same-origin') return false;
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !ownOrigins(c).has(origin)) return false;
+    return secretEquals(token, pageToken);
+  };
 
   const simulatorPage = (notice = '') => {
     const rows = store
@@ -213,8 +307,8 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
       .map((o) => {
         const pending = o.transaction_status === 'pending';
         const actions = pending
-          ? `<form method="post" action="/simulator/pay"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button>Bayar</button></form>
-<form method="post" action="/simulator/expire"><input type="hidden" name="order_id" value="${escapeHtml(o.order_id)}"><button class="alt">Kedaluwarsakan</button></form>`
+          ? `<form method="post" action="/simulator/pay">${fields(o.order_id)}<button>Bayar</button></form>
+<form method="post" action="/simulator/expire">${fields(o.order_id)}<button class="alt">Kedaluwarsakan</button></form>`
           : '';
         return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
 <td>${escapeHtml(o.order_type === 'hotel' ? o.hotel_name : o.destination_title)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
@@ -233,6 +327,13 @@ button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8
   for (const action of ['pay', 'expire'] as const) {
     app.post(`/simulator/${action}`, devTool, async (c) => {
       const body = await readBody(c);
+      if (!fromOwnPage(c, body?.fields.page_token))
+        return html(
+          simulatorPage(
+            'Ditolak: pesanan hanya dapat diubah dari halaman simulator ini. Muat ulang halaman.',
+          ),
+          403,
+        );
       const orderId = body?.fields.order_id ?? '';
       const done = action === 'pay' ? store.pay(orderId) : store.expire(orderId);
       if (done) ctx.log(`simulator: ${orderId} ${action === 'pay' ? 'paid' : 'expired'}`);
@@ -258,9 +359,17 @@ export function registerOrderLists(app: Hono, ctx: ServerContext, store: OrderSt
     const orderId = query(c, 'hotel_order_ref_id');
     if (orderId === undefined || orderId === '')
       return json({ status: false, message: 'hotel_order_ref_id wajib diisi' }, 400);
+    const client = clientAddress(c);
+    const wait = missWait(ctx, client);
+    if (wait > 0)
+      return json({ status: false, message: TOO_MANY_MISSES, data: [] }, 429, {
+        'Retry-After': String(wait),
+      });
     const row = store.get(orderId);
-    if (!row || row.order_type !== 'hotel')
+    if (!row || row.order_type !== 'hotel') {
+      countMiss(ctx, client);
       return json({ status: false, message: 'Pesanan tidak ditemukan', data: [] });
+    }
     return json({ status: true, data: [hotelOrderRecord(store, row)] });
   });
 }
