@@ -282,21 +282,28 @@ describe('update_user.php', () => {
 });
 
 describe('account writes at the same time', () => {
-  test('parallel registrations of one address make one account; the others hear it is taken', async () => {
+  test('parallel registrations of one address make one account; the others hear it is taken or wait', async () => {
     const replies = await Promise.all(
       Array.from({ length: 40 }, () =>
         register({ full_name: 'Sama', email: 'sama@example.id', password: 'rahasia!123' }),
       ),
     );
-    assert.deepEqual(
-      replies.map((r) => r.status),
-      replies.map(() => 200),
+    const bodies = await Promise.all(
+      replies.map(async (r) => ({ status: r.status, ...(await body<Obj>(r)) })),
     );
-    const bodies = await Promise.all(replies.map((r) => body<Obj>(r)));
+    // Three tries an hour for one address reach the account check; they race on the insert.
     assert.equal(bodies.filter((b) => b.success === true).length, 1);
     assert.deepEqual(
-      bodies.filter((b) => b.success !== true),
-      Array.from({ length: 39 }, () => ({ success: false, message: 'Email sudah terdaftar.' })),
+      bodies.filter((b) => b.status === 200 && b.success !== true),
+      [1, 2].map(() => ({ status: 200, success: false, message: 'Email sudah terdaftar.' })),
+    );
+    assert.deepEqual(
+      bodies.filter((b) => b.status !== 200),
+      Array.from({ length: 37 }, () => ({
+        status: 429,
+        success: false,
+        message: 'Terlalu banyak permintaan. Silakan coba lagi nanti.',
+      })),
     );
     assert.equal((await outbox()).length, 1);
   });
@@ -500,7 +507,8 @@ describe('dev tools', () => {
           `${wide.srv.orderUrl.replace('0.0.0.0', '127.0.0.1')}/simulator/pay`,
           form({ order_id: 'x' }),
         );
-        assert.equal(pay.status, expected === 404 ? 404 : 409);
+        // Switched on, a post without the page's token is refused.
+        assert.equal(pay.status, expected === 404 ? 404 : 403);
       } finally {
         await wide.close();
       }

@@ -1,5 +1,6 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { readdirSync, rmSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
@@ -15,7 +16,16 @@ import {
   safeJoin,
 } from '../lib/http';
 import { sniffImage } from '../lib/images';
-import { hashPassword, needsRehash, randomCode, sha256Hex, verifyPassword } from '../lib/security';
+import {
+  emailKey,
+  hashPassword,
+  needsRehash,
+  randomCode,
+  sha256Hex,
+  verifyPassword,
+  type RateRuleName,
+} from '../lib/security';
+import { emailProblem, textProblem } from '../lib/text';
 
 // Full-quality phone camera pictures run to several megabytes.
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -26,7 +36,7 @@ const CONFIRM_TTL_MS = 48 * 3600_000;
 const RESET_TTL_MS = 3600_000;
 const MIN_PASSWORD = 8;
 const GENDERS = ['Laki-Laki', 'Perempuan', 'Tidak ingin menyebutkan'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TOO_MANY = 'Terlalu banyak permintaan. Silakan coba lagi nanti.';
 
 interface UserRow {
   uid: string;
@@ -55,8 +65,43 @@ table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:.4
 <body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
+/**
+ * Removes photo files that no account points at: a crash between writing a new photo and committing
+ * its row, or between the commit and removing the old one, leaves such files behind. Runs before the
+ * listeners take requests, so no save is half-way.
+ */
+export function removeOrphanPhotos(ctx: ServerContext): number {
+  const root = join(ctx.assetsDir, 'img_users');
+  let folders;
+  try {
+    folders = readdirSync(root, { withFileTypes: true });
+  } catch {
+    return 0;
+  }
+  const photoOf = ctx.db.prepare('SELECT img_users FROM users WHERE uid = ?');
+  let removed = 0;
+  for (const folder of folders) {
+    const dir = join(root, folder.name);
+    if (!folder.isDirectory()) {
+      rmSync(dir, { force: true });
+      removed++;
+      continue;
+    }
+    const row = photoOf.get(folder.name) as { img_users: string | null } | undefined;
+    for (const file of readdirSync(dir)) {
+      if (row && file === row.img_users) continue;
+      rmSync(join(dir, file), { recursive: true, force: true });
+      removed++;
+    }
+    if (!row) rmSync(dir, { recursive: true, force: true });
+  }
+  return removed;
+}
+
 export function registerAccounts(app: Hono, ctx: ServerContext): void {
   const { db } = ctx;
+  const orphans = removeOrphanPhotos(ctx);
+  if (orphans > 0) ctx.log(`photos: ${orphans} file(s) no account points at removed`);
   const token = requireToken(ctx.apiToken);
   const stmt = {
     byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
@@ -99,6 +144,26 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     ctx.log(`mail: "${subject}" queued in the outbox`);
   };
 
+  // An address is looked up as it was typed, so older rows stored in another form still match, and
+  // then in its composed form.
+  const findByEmail = (email: string) => {
+    const row = stmt.byEmail.get(email) as UserRow | undefined;
+    const composed = email.normalize('NFC');
+    return row ?? (composed !== email ? (stmt.byEmail.get(composed) as UserRow | undefined) : undefined);
+  };
+
+  /** The first of the rules that is used up, as a 429 in the reply shape given; null when all allow it. */
+  const limited = (
+    checks: [RateRuleName, string][],
+    reply: (message: string) => Record<string, unknown>,
+  ): Response | null => {
+    for (const [rule, key] of checks) {
+      const wait = ctx.limiter.take(rule, key);
+      if (wait > 0) return json(reply(TOO_MANY), 429, { 'Retry-After': String(wait) });
+    }
+    return null;
+  };
+
   const takeCode = (code: string | undefined, purpose: 'confirm' | 'reset') => {
     if (!code) return undefined;
     return stmt.findCode.get(sha256Hex(code), purpose, ctx.now()) as
@@ -122,7 +187,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     // Counted before the slow hash check, so a burst of parallel guesses cannot slip past the limit;
     // the right password takes the count back.
     ctx.limiter.recordFailure(client, email);
-    const user = stmt.byEmail.get(email.trim()) as UserRow | undefined;
+    const user = findByEmail(email.trim());
     if (!user)
       return json({ status: 'error', message: 'Email belum terdaftar. Silakan daftar terlebih dahulu.' });
     if (!(await verifyPassword(password, user.password_hash)))
@@ -139,17 +204,27 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
 
   app.post('/sistem/register.php', token, async (c) => {
     const body = await readBody(c);
-    const fullName = (body?.fields.full_name ?? '').trim();
+    const fullName = (body?.fields.full_name ?? '').trim().normalize('NFC');
     const email = (body?.fields.email ?? '').trim();
     const password = body?.fields.password ?? '';
+    const oddName = textProblem(fullName, 'Nama lengkap');
+    if (oddName) return json({ success: false, message: oddName }, 400);
     if (fullName === '' || fullName.length > 100)
       return json({ success: false, message: 'Nama lengkap tidak valid.' });
-    if (!EMAIL.test(email) || email.length > 254)
-      return json({ success: false, message: 'Format email tidak valid.' });
+    const badEmail = emailProblem(email);
+    if (badEmail) return json({ success: false, message: badEmail.message }, badEmail.unsound ? 400 : 200);
     if (password.length < MIN_PASSWORD || password.length > 200)
       return json({ success: false, message: 'Password harus minimal 8 karakter.' });
+    const tooMany = limited(
+      [
+        ['registerPerClient', clientAddress(c)],
+        ['registerPerAddress', emailKey(email)],
+      ],
+      (message) => ({ success: false, message }),
+    );
+    if (tooMany) return tooMany;
     const taken = () => json({ success: false, message: 'Email sudah terdaftar.' });
-    if (stmt.byEmail.get(email)) return taken();
+    if (findByEmail(email)) return taken();
     // The uid is all the protocol asks to act on an account, so it must not be guessable.
     const uid = `kv-${randomBytes(16).toString('hex')}`;
     const hash = await hashPassword(password, ctx.passwordCost);
@@ -196,14 +271,28 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   app.post('/sistem/check_email.php', async (c) => {
     const body = await readBody(c);
     const email = (body?.fields.email ?? '').trim();
-    return json({ exists: email !== '' && stmt.byEmail.get(email) !== undefined });
+    // It tells whether an account exists, so it is held to the same count as failed logins.
+    const wait = ctx.limiter.probe(clientAddress(c));
+    if (wait > 0) return json({ message: TOO_MANY }, 429, { 'Retry-After': String(wait) });
+    return json({ exists: email !== '' && findByEmail(email) !== undefined });
   });
 
   app.post('/sistem/reset_password.php', token, async (c) => {
     const body = await readBody(c);
     const email = (body?.fields.email ?? '').trim();
     if (email === '') return json({ success: false, message: 'Email wajib diisi.' }, 400);
-    const user = stmt.byEmail.get(email) as UserRow | undefined;
+    const odd = textProblem(email, 'Email');
+    if (odd) return json({ success: false, message: odd }, 400);
+    // Counted whether or not the address has an account, so the limit tells nothing about it.
+    const tooMany = limited(
+      [
+        ['resetPerClient', clientAddress(c)],
+        ['resetPerAddress', emailKey(email)],
+      ],
+      (message) => ({ success: false, message }),
+    );
+    if (tooMany) return tooMany;
+    const user = findByEmail(email);
     // The same answer for unknown addresses, so this endpoint does not reveal accounts.
     if (user) {
       const code = issueCode(user.uid, 'reset', RESET_TTL_MS);
@@ -287,20 +376,23 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       const { fields, files } = body;
       const user = stmt.byUid.get(fields.uid ?? '') as UserRow | undefined;
       if (!user) return json({ success: false, message: 'Pengguna tidak ditemukan.' });
-      const fullName = (fields.full_name ?? '').trim();
+      const fullName = (fields.full_name ?? '').trim().normalize('NFC');
       const email = (fields.email ?? '').trim();
       const phone = (fields.number_phone ?? '').trim();
       const gender = fields.gender ?? user.gender;
+      const oddName = textProblem(fullName, 'Nama lengkap');
+      if (oddName) return json({ success: false, message: oddName }, 400);
       if (fullName === '' || fullName.length > 100)
         return json({ success: false, message: 'Nama lengkap tidak valid.' });
-      if (!EMAIL.test(email) || email.length > 254)
-        return json({ success: false, message: 'Format email tidak valid.' });
+      // The stored address may be kept as it is, even one an older version let in.
+      const badEmail = emailKey(email) === emailKey(user.email) ? null : emailProblem(email);
+      if (badEmail) return json({ success: false, message: badEmail.message }, badEmail.unsound ? 400 : 200);
       if (phone !== '' && !/^[0-9+()\- ]{8,16}$/.test(phone))
         return json({ success: false, message: 'Nomor telepon tidak valid.' });
       if (!GENDERS.includes(gender) && gender !== user.gender)
         return json({ success: false, message: 'Jenis kelamin tidak valid.' });
       const emailTaken = () => json({ success: false, message: 'Email sudah digunakan akun lain.' });
-      const owner = stmt.byEmail.get(email) as UserRow | undefined;
+      const owner = findByEmail(email);
       if (owner && owner.uid !== user.uid) return emailTaken();
 
       // The new photo is written first and the row committed; only then does the old file go, so a
@@ -321,7 +413,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         await mkdir(dir, { recursive: true });
         await writeFile(photoFile, bytes);
       }
-      const emailChanged = email.toLowerCase() !== user.email.toLowerCase();
+      const emailChanged = emailKey(email) !== emailKey(user.email);
       let saved: { previousPhoto: string | null; code: string | null };
       try {
         saved = db.transaction(() => {
