@@ -40,6 +40,7 @@ export {
 export {
   charsetOf,
   decodeJson,
+  decodeJsonTree,
   decodeLatin1,
   decodeText,
   decodeUtf8,
@@ -68,6 +69,7 @@ export {
   type Json,
   type JsonObject,
 } from './json';
+export { jsonTreeText, parseJsonTree, plainJson, type JsonEntry, type JsonTree } from './jsonTree';
 export { RequestScope, useRequestScope } from './scope';
 export { useLoad, useRefresh, useSubmit, type Ignored, type LoadState, type RunResult } from './load';
 export { reasonPhraseOf } from './reply';

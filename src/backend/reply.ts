@@ -1,6 +1,7 @@
 import { AppException } from './appException';
 import type { Reply } from './http';
 import { asArray, asObject, readArray, readValue, type Json, type JsonObject } from './json';
+import { parseJsonTree, type JsonTree } from './jsonTree';
 
 /** Any status but exactly 200; `status` lets the few callers that tell codes apart do so. */
 export class HttpStatusError extends AppException {
@@ -202,6 +203,11 @@ export function decodeJson(reply: Reply): Json {
       `The reply is not JSON: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+}
+
+/** As `decodeJson`, keeping each number's written form and each object's key order. */
+export function decodeJsonTree(reply: Reply): JsonTree {
+  return parseJsonTree(decodeText(reply));
 }
 
 function failureMessage(obj: JsonObject): string {

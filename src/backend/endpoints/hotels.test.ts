@@ -1,3 +1,4 @@
+import { plainJson, type JsonTree } from '../jsonTree';
 import { apiToken } from '../settings';
 import { bytes, json, text, transportFailure, type FakeReply } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
@@ -13,6 +14,8 @@ const HOTELS = '/sistem/get_partners_hotel.php';
 const ROOMS = '/sistem/get_hotelRoom.php';
 const RECOMMENDED = '/sistem/get_recommended_hotels.php';
 const byName = (hotel: { name?: unknown }) => String(hotel.name);
+// The detail endpoints hand each hotel over as written.
+const writtenName = (hotel: JsonTree) => byName(plainJson(hotel) as { name?: unknown });
 
 async function failure(promise: Promise<unknown>): Promise<string> {
   try {
@@ -30,9 +33,9 @@ describe('requests on the wire', () => {
     backend().on('GET', RECOMMENDED, json(200, []));
 
     await getPartnerHotels(byName);
-    await getPartnerHotel('A&B', byName);
+    await getPartnerHotel('A&B', writtenName);
     await getLowestRoomPrice('12 #3');
-    await getRecommendedHotels(-3.9985, 122, byName);
+    await getRecommendedHotels(-3.9985, 122, writtenName);
 
     expect(backend().requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', HOTELS, [['token', apiToken]]],
@@ -133,9 +136,9 @@ describe('malformed replies take the error path', () => {
     backend().on('GET', ROOMS, reply);
     backend().on('GET', RECOMMENDED, reply);
     await expect(getPartnerHotels(byName)).rejects.toThrow();
-    await expect(getPartnerHotel('MH1', byName)).rejects.toThrow();
+    await expect(getPartnerHotel('MH1', writtenName)).rejects.toThrow();
     await expect(getLowestRoomPrice('MH1')).rejects.toThrow();
-    await expect(getRecommendedHotels(1, 2, byName)).rejects.toThrow();
+    await expect(getRecommendedHotels(1, 2, writtenName)).rejects.toThrow();
   });
 
   test('a transport failure surfaces as it came', async () => {
@@ -145,8 +148,12 @@ describe('malformed replies take the error path', () => {
 
   test.each([
     [HOTELS, () => getPartnerHotels(byName), 'Exception: Failed to load hotels'],
-    [HOTELS, () => getPartnerHotel('MH1', byName), 'Exception: Failed to load hotel details'],
-    [RECOMMENDED, () => getRecommendedHotels(1, 2, byName), 'Exception: Failed to load recommended hotels'],
+    [HOTELS, () => getPartnerHotel('MH1', writtenName), 'Exception: Failed to load hotel details'],
+    [
+      RECOMMENDED,
+      () => getRecommendedHotels(1, 2, writtenName),
+      'Exception: Failed to load recommended hotels',
+    ],
   ])('status 500 from %s: %#', async (path, call, message) => {
     backend().on('GET', path, json(500, []));
     expect(await failure(call())).toBe(message);
@@ -163,7 +170,7 @@ describe('one hotel by id', () => {
         { mhid: 12, name: 'Dua Belas' },
       ]),
     );
-    expect(await getPartnerHotel('12', byName)).toBe('Dua Belas');
+    expect(await getPartnerHotel('12', writtenName)).toBe('Dua Belas');
   });
 
   test('the first matching element is taken, whatever else the reply holds', async () => {
@@ -176,7 +183,7 @@ describe('one hotel by id', () => {
         { mhid: 'MH1', name: 'Kedua' },
       ]),
     );
-    expect(await getPartnerHotel('MH1', byName)).toBe('Pertama');
+    expect(await getPartnerHotel('MH1', writtenName)).toBe('Pertama');
   });
 
   test.each([
@@ -187,6 +194,6 @@ describe('one hotel by id', () => {
     ['a boolean "mhid"', 'true', [{ mhid: true, name: 'Aneh' }]],
   ])('%s: "Hotel tidak ditemukan"', async (_case, id, reply) => {
     backend().on('GET', HOTELS, json(200, reply));
-    expect(await failure(getPartnerHotel(id, byName))).toBe('Exception: Hotel tidak ditemukan');
+    expect(await failure(getPartnerHotel(id, writtenName))).toBe('Exception: Hotel tidak ditemukan');
   });
 });

@@ -1,7 +1,8 @@
 import { AppException } from '../appException';
 import { getQuery, type Reply } from '../http';
 import { asArray, asObject, readValue, type Json, type JsonObject } from '../json';
-import { decodeJson } from '../reply';
+import { decodeJson, decodeJsonTree } from '../reply';
+import { plainJson, type JsonTree } from '../jsonTree';
 import { apiUrl } from '../urls';
 import { parseDecimal } from '../../ui/format';
 
@@ -13,8 +14,19 @@ function okOr(reply: Reply, message: string): Reply {
   return reply;
 }
 
+/** The detail form reads each hotel as written, for its policies' numbers and key order. */
+export type HotelTreeReader<T> = (hotel: JsonTree) => T;
+
 function hotelObjects(reply: Reply): JsonObject[] {
   return asArray(decodeJson(reply)).map((item) => asObject(item, 'a hotel'));
+}
+
+/** Each hotel as written, with its members read as JSON.parse gives them. */
+function writtenHotels(reply: Reply): { hotel: JsonObject; written: JsonTree }[] {
+  const tree = decodeJsonTree(reply);
+  const hotels = asArray(plainJson(tree)).map((item) => asObject(item, 'a hotel'));
+  const written = tree.kind === 'list' ? tree.items : [];
+  return hotels.map((hotel, index) => ({ hotel, written: written[index] }));
 }
 
 /** What the finder's list form reads of each hotel. */
@@ -64,18 +76,18 @@ function idText(value: Json): string | null {
  */
 export async function getPartnerHotel<T>(
   hotelId: string,
-  read: HotelReader<T>,
+  read: HotelTreeReader<T>,
   signal?: AbortSignal,
 ): Promise<T> {
   const reply = await getQuery(
     apiUrl('get_partners_hotel.php', [['id', hotelId]], { token: 'first' }),
     signal,
   );
-  const found = hotelObjects(okOr(reply, 'Failed to load hotel details')).find(
-    (hotel) => idText(readValue(hotel, 'mhid')) === hotelId,
+  const found = writtenHotels(okOr(reply, 'Failed to load hotel details')).find(
+    ({ hotel }) => idText(readValue(hotel, 'mhid')) === hotelId,
   );
   if (!found) throw new AppException('Hotel tidak ditemukan');
-  return read(found);
+  return read(found.written);
 }
 
 /** A price that is neither a text nor a number fails the request. */
@@ -115,7 +127,7 @@ export function coordinateText(value: number): string {
 export async function getRecommendedHotels<T>(
   latitude: number,
   longitude: number,
-  read: HotelReader<T>,
+  read: HotelTreeReader<T>,
   signal?: AbortSignal,
 ): Promise<T[]> {
   const url = apiUrl(
@@ -127,5 +139,5 @@ export async function getRecommendedHotels<T>(
     { token: 'last' },
   );
   const reply = await getQuery(url, signal);
-  return hotelObjects(okOr(reply, 'Failed to load recommended hotels')).map(read);
+  return writtenHotels(okOr(reply, 'Failed to load recommended hotels')).map(({ written }) => read(written));
 }

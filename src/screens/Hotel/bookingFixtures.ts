@@ -10,7 +10,7 @@ export const testHotel: HotelDetail = {
   star: 4,
   description: '',
   facilities: '',
-  policies: {},
+  policies: [],
   imagePath: '',
   latitude: 0,
   longitude: 0,

@@ -1,6 +1,9 @@
-import type { JsonObject } from '../../backend';
+import { parseJsonTree, type JsonObject } from '../../backend';
 import { hotelFromJson } from './hotel_screen';
-import { hotelDetailFromJson, jsonTextForm } from './hotelRecord';
+import { hotelDetailFromJson as detailFromTree, jsonTextForm } from './hotelRecord';
+
+/** The detail form from a value as JSON.stringify writes it. */
+const hotelDetailFromJson = (value: unknown) => detailFromTree(parseJsonTree(JSON.stringify(value)));
 
 const base = { mhid: 'MH1', name: 'Hotel Uji', star: 3 };
 const readers = [
@@ -83,16 +86,26 @@ describe('detail form', () => {
       star: 4,
       description: 'Bagus',
       facilities: "'Free Wifi'",
-      policies: { umur: 18, deposit: true, alkohol: null },
+      policies: [
+        ['umur', { kind: 'number', value: 18, written: '18' }],
+        ['deposit', { kind: 'bool', value: true }],
+        ['alkohol', { kind: 'null' }],
+      ],
       imagePath: 'http://x/a.png',
       latitude: -3.97,
       longitude: 122.5,
     });
   });
 
-  test('policies keep their JSON order', () => {
-    const { policies } = hotelDetailFromJson({ ...base, policies: '{"umur":18,"deposit":true,"a":1}' });
-    expect(Object.keys(policies)).toEqual(['umur', 'deposit', 'a']);
+  test.each([
+    ['an object', '{"umur":18.0,"10":true,"deposit":true,"2":1}'],
+    ['a text', JSON.stringify('{"umur":18.0,"10":true,"deposit":true,"2":1}')],
+  ])('policies as %s keep their written order and numbers', (_, policies) => {
+    const hotel = detailFromTree(
+      parseJsonTree(`{"mhid":"MH1","name":"Hotel Uji","star":3,"policies":${policies}}`),
+    );
+    expect(hotel.policies.map(([key]) => key)).toEqual(['umur', '10', 'deposit', '2']);
+    expect(hotel.policies[0][1]).toEqual({ kind: 'number', value: 18, written: '18.0' });
   });
 
   test.each([
@@ -114,7 +127,7 @@ describe('detail form', () => {
       '',
       '',
     ]);
-    expect(hotel.policies).toEqual({});
+    expect(hotel.policies).toEqual([]);
     expect([hotel.latitude, hotel.longitude]).toEqual([0, 0]);
   });
 

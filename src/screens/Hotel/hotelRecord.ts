@@ -1,12 +1,16 @@
 import {
   AppException,
   asObject,
+  parseJsonTree,
+  plainJson,
   readOptionalText,
   readTextOr,
   readText,
   readValue,
   type Json,
+  type JsonEntry,
   type JsonObject,
+  type JsonTree,
 } from '../../backend';
 import { parseDecimal } from '../../ui/format';
 
@@ -21,8 +25,8 @@ export type HotelDetail = {
   description: string;
   /** Facility names separated by commas, split when shown. */
   facilities: string;
-  /** Keys in their JSON order, values of any JSON type. */
-  policies: JsonObject;
+  /** Keys in their written order, values of any JSON type as written. */
+  policies: readonly JsonEntry[];
   imagePath: string;
   latitude: number;
   longitude: number;
@@ -30,7 +34,7 @@ export type HotelDetail = {
 
 /**
  * How a JSON value prints: a text as is, a number by its value, a list as "[a, b]", an object as
- * "{key: value}". JSON numbers are taken by value, so 18.0 prints as 18.
+ * "{key: value}". JSON numbers are taken by value, so 18.0 prints as 18: ids are matched so.
  */
 export function jsonTextForm(value: Json): string {
   if (value === null) return 'null';
@@ -67,25 +71,33 @@ function readCoordinate(obj: JsonObject, key: string): number {
   throw new AppException(`"${key}" must be a text or a number`);
 }
 
+function memberOf(tree: JsonTree, key: string): JsonTree | null {
+  if (tree.kind !== 'object') return null;
+  return tree.entries.find(([name]) => name === key)?.[1] ?? null;
+}
+
 /** "policies" as an object, or a text holding one; absent or null gives no policies. */
-function readPolicies(obj: JsonObject): JsonObject {
-  const value = readValue(obj, 'policies');
-  if (value === null) return {};
-  if (typeof value === 'string') {
-    let decoded: Json;
+function readPolicies(hotel: JsonTree): readonly JsonEntry[] {
+  let value = memberOf(hotel, 'policies');
+  if (value === null || value.kind === 'null') return [];
+  if (value.kind === 'text') {
     try {
-      decoded = JSON.parse(value) as Json;
+      value = parseJsonTree(value.value);
     } catch {
       throw new AppException('"policies" is not a JSON object');
     }
-    return asObject(decoded, '"policies"');
   }
-  return asObject(value, '"policies"');
+  if (value.kind === 'object') return value.entries;
+  asObject(plainJson(value), '"policies"'); // throws, with the message of any wrong type
+  return [];
 }
 
-/** Builds the detail form from one object of the partner-hotel or recommended-hotels reply. */
-export function hotelDetailFromJson(value: Json): HotelDetail {
-  const obj = asObject(value, 'a hotel');
+/**
+ * Builds the detail form from one object of the partner-hotel or recommended-hotels reply, read
+ * as written: the policies keep their numbers' written form and their key order.
+ */
+export function hotelDetailFromJson(hotel: JsonTree): HotelDetail {
+  const obj = asObject(plainJson(hotel), 'a hotel');
   // Read for their type only: a wrong type fails the load like any other field.
   readOptionalText(obj, 'userLatitude');
   readOptionalText(obj, 'userLongitude');
@@ -98,7 +110,7 @@ export function hotelDetailFromJson(value: Json): HotelDetail {
     star: readStar(obj),
     description: readTextOr(obj, 'description', ''),
     facilities: readTextOr(obj, 'facilities', ''),
-    policies: readPolicies(obj),
+    policies: readPolicies(hotel),
     imagePath: readTextOr(obj, 'image_path', ''),
     latitude: readCoordinate(obj, 'latitude'),
     longitude: readCoordinate(obj, 'longitude'),

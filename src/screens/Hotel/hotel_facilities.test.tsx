@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../backend';
+import { parseJsonTree, type JsonEntry } from '../../backend';
 import {
   AllFacilities,
   AllPolicies,
@@ -77,15 +77,16 @@ test.each([
 });
 
 describe('policies', () => {
-  const policies: JsonObject = {
-    merokok: false,
-    deposit: true,
-    umur: 18,
-    sarapan: null,
-    alkohol: 'true',
-    refund_reschedule: true,
-    kolam: true,
+  /** Policies as a backend writes them. */
+  const written = (text: string): readonly JsonEntry[] => {
+    const tree = parseJsonTree(text);
+    if (tree.kind !== 'object') throw new Error('not an object');
+    return tree.entries;
   };
+  const policies = written(
+    '{"merokok": false, "deposit": true, "umur": 18, "sarapan": null, "alkohol": "true", ' +
+      '"refund_reschedule": true, "kolam": true}',
+  );
 
   test('the section shows the known keys that are true, in the table order', () => {
     render(<PolicySection policies={policies} />);
@@ -95,7 +96,7 @@ describe('policies', () => {
   });
 
   test('the section is empty when nothing qualifies', () => {
-    render(<PolicySection policies={{ deposit: false, merokok: false }} />);
+    render(<PolicySection policies={written('{"deposit": false, "merokok": false}')} />);
     expect(screen.getByTestId('policy-section').children).toHaveLength(0);
   });
 

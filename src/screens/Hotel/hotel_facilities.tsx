@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Json, JsonObject } from '../../backend';
+import { jsonTreeText, type JsonEntry, type JsonTree } from '../../backend';
 import { Text, colors, poppins, type IconName } from '../../ui';
-import { jsonTextForm } from './hotelRecord';
 
 /** Facility names the app has an icon for; compared exactly, case and blanks included. */
 const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
@@ -61,11 +60,13 @@ export function policyTitle(title: string): string {
   return title.split('_').map(capitalize).join(' ');
 }
 
+const TRUE: JsonTree = { kind: 'bool', value: true };
+
 /** The known policies whose value is exactly true, as [label, value], in the table's order. */
-function sectionPolicies(policies: JsonObject): [string, Json][] {
-  return POLICY_LABELS.filter(
-    ([key]) => Object.prototype.hasOwnProperty.call(policies, key) && policies[key] === true,
-  ).map(([, label]) => [label, true]);
+function sectionPolicies(policies: readonly JsonEntry[]): JsonEntry[] {
+  const holds = (key: string) =>
+    policies.some(([name, value]) => name === key && value.kind === 'bool' && value.value);
+  return POLICY_LABELS.filter(([key]) => holds(key)).map(([, label]) => [label, TRUE]);
 }
 
 function FacilityGlyph({ icon, size }: { icon: IconName; size: number }) {
@@ -134,37 +135,36 @@ export function AllFacilities({ names }: { names: readonly string[] }) {
 }
 
 /** One policy row: a check mark or a cross for a boolean, otherwise the value as a second line. */
-function PolicyItem({ title, value }: { title: string; value: Json }) {
+function PolicyItem({ title, value }: { title: string; value: JsonTree }) {
   const shown = policyTitle(title);
-  const isBool = typeof value === 'boolean';
-  const second = value === null ? 'Data tidak tersedia' : isBool ? null : jsonTextForm(value);
+  const flag = value.kind === 'bool' ? value.value : null;
+  const second = value.kind === 'null' ? 'Data tidak tersedia' : flag !== null ? null : jsonTreeText(value);
   return (
     <View style={styles.row} accessible accessibilityLabel={policyLabel(shown, value)}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{shown}</Text>
         {second !== null ? <Text style={styles.rowSubtitle}>{second}</Text> : null}
       </View>
-      {isBool ? (
+      {flag !== null ? (
         <MaterialIcons
-          name={value ? 'check-circle' : 'cancel'}
+          name={flag ? 'check-circle' : 'cancel'}
           size={24}
-          color={value ? GREEN : colors.red}
-          testID={value ? 'policy-yes' : 'policy-no'}
+          color={flag ? GREEN : colors.red}
+          testID={flag ? 'policy-yes' : 'policy-no'}
         />
       ) : null}
     </View>
   );
 }
 
-function policyLabel(title: string, value: Json): string {
-  if (value === true) return `${title}: ya`;
-  if (value === false) return `${title}: tidak`;
-  if (value === null) return `${title}: Data tidak tersedia`;
-  return `${title}: ${jsonTextForm(value)}`;
+function policyLabel(title: string, value: JsonTree): string {
+  if (value.kind === 'bool') return `${title}: ${value.value ? 'ya' : 'tidak'}`;
+  if (value.kind === 'null') return `${title}: Data tidak tersedia`;
+  return `${title}: ${jsonTreeText(value)}`;
 }
 
 /** The known policies that hold, one row each; possibly no rows at all. */
-export function PolicySection({ policies }: { policies: JsonObject }) {
+export function PolicySection({ policies }: { policies: readonly JsonEntry[] }) {
   return (
     <View testID="policy-section">
       {sectionPolicies(policies).map(([label, value]) => (
@@ -175,10 +175,10 @@ export function PolicySection({ policies }: { policies: JsonObject }) {
 }
 
 /** Every policy under its raw key, in the object's order. */
-export function AllPolicies({ policies }: { policies: JsonObject }) {
+export function AllPolicies({ policies }: { policies: readonly JsonEntry[] }) {
   return (
     <View style={styles.sheetList} testID="all-policies">
-      {Object.entries(policies).map(([key, value]) => (
+      {policies.map(([key, value]) => (
         <PolicyItem key={key} title={key} value={value} />
       ))}
     </View>

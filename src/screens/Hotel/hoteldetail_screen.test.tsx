@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { apiToken } from '../../backend';
-import { json, type FakeReply, type RecordedRequest, type Responder } from '../../test/fakeBackend';
+import { json, text, type FakeReply, type RecordedRequest, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { shortDescription } from './hoteldetail_screen';
@@ -162,6 +162,28 @@ describe('hotel detail', () => {
       'Data tidak tersedia',
     ]);
     expect(sheet().getByLabelText('Merokok: tidak')).toBeOnTheScreen();
+  });
+
+  // The reply as a backend writes it: 18.0 and the key order are lost once JSON.parse has read it.
+  test.each([
+    ['an object', '{"umur": 18.0, "deposit": true, "2": "dua", "denda": {"b": 1.50, "10": 2}}'],
+    ['a text', JSON.stringify('{"umur": 18.0, "deposit": true, "2": "dua", "denda": {"b": 1.50, "10": 2}}')],
+  ])('the policies sheet keeps the written numbers and the key order of %s', async (_, policies) => {
+    const { policies: _written, ...rest } = TELUK;
+    const raw = `[${JSON.stringify(rest).slice(0, -1)}, "policies": ${policies}}]`;
+    serve();
+    backend().on('GET', HOTELS, text(200, raw, 'application/json; charset=utf-8'));
+    await openDetail();
+    fireEvent.press(screen.getAllByText('Lihat Semua')[1]);
+    expect(texts(screen.getByTestId('all-policies'))).toEqual([
+      'Umur',
+      '18.0',
+      'Deposit',
+      '2',
+      'dua',
+      'Denda',
+      '{b: 1.5, 10: 2}',
+    ]);
   });
 
   test.each([

@@ -180,7 +180,7 @@ function HotelContent({
   const { height } = useWindowDimensions();
   const names = facilityNames(hotel.facilities);
   const description = shortDescription(hotel.description);
-  const policyCount = Object.keys(hotel.policies).length;
+  const policyCount = hotel.policies.length;
   return (
     <View style={styles.content}>
       <RemoteImage
