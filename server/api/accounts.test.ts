@@ -289,7 +289,7 @@ describe('account writes at the same time', () => {
       ),
     );
     const bodies = await Promise.all(
-      replies.map(async (r) => ({ status: r.status, ...(await body<Obj>(r)) })),
+      replies.map(async (r): Promise<Obj> => ({ status: r.status, ...(await body<Obj>(r)) })),
     );
     // Three tries an hour for one address reach the account check; they race on the insert.
     assert.equal(bodies.filter((b) => b.success === true).length, 1);

@@ -446,7 +446,7 @@ describe('stays the app could not have sent', () => {
     ...order,
     transaction_details: { ...(order.transaction_details as Obj), gross_amount: gross },
   });
-  const refusal = async (order: Obj) => {
+  const refusal = async (order: Obj): Promise<Obj> => {
     const res = await s.order('/order/payment', postJson(order));
     return { code: res.status, ...(await body<Obj>(res)) };
   };
