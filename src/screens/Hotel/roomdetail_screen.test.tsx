@@ -319,10 +319,15 @@ describe('summary and payment', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderJson: reply });
     expect(await screen.findByText('BNI')).toBeOnTheScreen();
     expect(screen.getByText('9881234567890')).toBeOnTheScreen();
-    // The sheets wait beneath the pushed screen and come back with it gone.
+    // The order exists: coming back shows the form, not the banks ready for a second order.
     expect(screen.queryByText('Pilih Metode Pembayaran')).toBeNull();
     await act(async () => app.navigation.goBack());
-    expect(screen.getByText('Pilih Metode Pembayaran')).toBeOnTheScreen();
+    expect(app.currentRoute()).toBe('RoomDetailScreen');
+    expect(screen.queryByText('Pilih Metode Pembayaran')).toBeNull();
+    expect(screen.queryByText('Rincian Reservasi')).toBeNull();
+    expect(screen.queryByLabelText('BNI Virtual Account')).toBeNull();
+    expect(screen.getByText('Pesan')).toBeEnabled();
+    expect(paymentBodies()).toHaveLength(1);
   });
 
   test('a refused order leaves both sheets open with the snack bar; the retry carries a new reference', async () => {

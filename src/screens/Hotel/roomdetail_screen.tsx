@@ -237,6 +237,9 @@ export function RoomDetailScreen(): React.JSX.Element {
       else if (!isAbort(error)) debugLog(`Error: ${String(error)}`);
       throw error;
     }
+    // The order exists: closed sheets keep Back from landing on the banks, one tap from a second order.
+    setBanksOpen(false);
+    setSummaryOpen(false);
     navigation.push('TransactionHotelScreen', { orderJson: reply });
   });
 
