@@ -11,6 +11,7 @@ import { replaceGeneratedHotels } from './db/generatedHotels';
 import { DEMO_USER } from './db/seedData';
 import { ConnectionGuard, defaultConnectionLimits, type ConnectionLimits } from './lib/connections';
 import { HashQueueFull } from './lib/hashPool';
+import { clearUploads, uploadTempDir } from './lib/upload';
 import { json, limitBody, readJson, safeJoin, sendFile } from './lib/http';
 import {
   hashPassword,
@@ -161,7 +162,7 @@ export const MAX_FORM_BODY = 64 * 1024;
 const smallBody = limitBody(
   MAX_FORM_BODY,
   () => json({ status: 'error', success: false, message: 'Permintaan terlalu besar' }, 413),
-  1024 * 1024,
+  16 * 1024 * 1024,
 );
 
 function baseApp(name: string, ctx: ServerContext, origins: readonly string[] | null): Hono {
@@ -205,6 +206,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const log = options.log ?? (() => {});
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const db = openDatabase(options.dataDir);
+  // Photos that were arriving when the process ended are of no use now.
+  await clearUploads(uploadTempDir(options.dataDir));
   const assetsDir = join(options.dataDir, 'assets');
 
   const testMode = options.testMode ?? false;

@@ -241,7 +241,8 @@ describe('update_user.php', () => {
           413,
           'Ukuran foto maksimal 10 MB.',
         ],
-        [{ uid: 'nobody' }, undefined, 200, 'Pengguna tidak ditemukan.'],
+        [{ uid: 'nobody' }, undefined, 404, 'Pengguna tidak ditemukan.'],
+        [{ uid: 'nobody' }, { bytes: png(), name: 'a.png' }, 404, 'Pengguna tidak ditemukan.'],
         [{ full_name: '' }, undefined, 200, 'Nama lengkap tidak valid.'],
         [{ email: 'bad' }, undefined, 200, 'Format email tidak valid.'],
         [{ number_phone: 'abcdefghij' }, undefined, 200, 'Nomor telepon tidak valid.'],
@@ -359,10 +360,9 @@ describe('photos and e-mail changes', () => {
   });
 
   test('a save that loses the race for an address keeps its photo and its record', async () => {
-    const other = await confirmedUser('budi@example.id');
     for (let round = 0; round < 10; round++) {
       await s.api('__test/reset', { method: 'POST' });
-      const budi = round === 0 ? other : await confirmedUser('budi@example.id');
+      const budi = await confirmedUser('budi@example.id');
       assert.equal((await body<Obj>(await photoForm(demoFields, png()))).success, true);
       const before = await userOf('kv-demo-0001');
       const target = `rebut${round}@example.id`;

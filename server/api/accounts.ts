@@ -1,21 +1,12 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
-import {
-  clientAddress,
-  escapeHtml,
-  html,
-  json,
-  limitBody,
-  query,
-  readBody,
-  requireToken,
-  safeJoin,
-} from '../lib/http';
+import { clientAddress, escapeHtml, html, json, query, readBody, requireToken, safeJoin } from '../lib/http';
 import { sniffImage } from '../lib/images';
+import { streamedUpload, uploadOf, uploadTempDir } from '../lib/upload';
 import {
   emailKey,
   hashPassword,
@@ -31,7 +22,8 @@ import { emailProblem, textProblem } from '../lib/text';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const PHOTO_TOO_LARGE = 'Ukuran foto maksimal 10 MB.';
 export const UPDATE_USER_PATH = '/sistem/update_user.php';
-const MAX_UPDATE_BODY = MAX_PHOTO_BYTES + 64 * 1024;
+const MAX_UPDATE_FIELDS = 64 * 1024;
+const unknownUser = () => json({ success: false, message: 'Pengguna tidak ditemukan.' }, 404);
 const CONFIRM_TTL_MS = 48 * 3600_000;
 const RESET_TTL_MS = 3600_000;
 const MIN_PASSWORD = 8;
@@ -369,13 +361,28 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
   app.post(
     UPDATE_USER_PATH,
     token,
-    limitBody(MAX_UPDATE_BODY, () => json({ success: false, message: PHOTO_TOO_LARGE }, 413)),
+    streamedUpload(
+      {
+        fileField: 'img_users',
+        maxFileBytes: MAX_PHOTO_BYTES,
+        maxFieldBytes: MAX_UPDATE_FIELDS,
+        tempDir: uploadTempDir(ctx.dataDir),
+        // The uid comes first: an unknown one is answered before the photo's bytes are read.
+        beforeFile: (fields) => (stmt.byUid.get(fields.uid ?? '') ? null : unknownUser()),
+      },
+      {
+        tooLarge: () => json({ success: false, message: PHOTO_TOO_LARGE }, 413),
+        malformed: () => json({ success: false, message: 'Format permintaan tidak valid.' }, 400),
+        busy: () =>
+          json({ success: false, message: 'Server sedang sibuk. Silakan coba lagi sebentar lagi.' }, 503, {
+            'Retry-After': '5',
+          }),
+      },
+    ),
     async (c) => {
-      const body = await readBody(c);
-      if (!body) return json({ success: false, message: 'Format permintaan tidak valid.' }, 400);
-      const { fields, files } = body;
+      const { fields, file } = uploadOf(c);
       const user = stmt.byUid.get(fields.uid ?? '') as UserRow | undefined;
-      if (!user) return json({ success: false, message: 'Pengguna tidak ditemukan.' });
+      if (!user) return unknownUser();
       const fullName = (fields.full_name ?? '').trim().normalize('NFC');
       const email = (fields.email ?? '').trim();
       const phone = (fields.number_phone ?? '').trim();
@@ -399,11 +406,8 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       // failed or overlapping save never leaves the row pointing at a removed file.
       let photo: string | null = null;
       let photoFile: string | null = null;
-      const file = files.img_users;
       if (file) {
-        if (file.size > MAX_PHOTO_BYTES) return json({ success: false, message: PHOTO_TOO_LARGE }, 413);
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        const type = sniffImage(bytes);
+        const type = sniffImage(file.head);
         if (!type)
           return json({ success: false, message: 'File harus berupa gambar JPEG, PNG, GIF atau WebP.' });
         const dir = safeJoin(ctx.assetsDir, ['img_users', user.uid]);
@@ -411,7 +415,7 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
         photo = `${randomBytes(12).toString('hex')}.${type.ext}`;
         photoFile = join(dir, photo);
         await mkdir(dir, { recursive: true });
-        await writeFile(photoFile, bytes);
+        await rename(file.path, photoFile);
       }
       const emailChanged = emailKey(email) !== emailKey(user.email);
       let saved: { previousPhoto: string | null; code: string | null };

@@ -1,5 +1,4 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { sniffImage } from './images';
@@ -138,28 +137,54 @@ export async function sendFile(
   }
 }
 
+/** Reads and drops up to `cap` more bytes of a body; true when it ended within them. */
+async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, cap: number): Promise<boolean> {
+  let dropped = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return true;
+    dropped += value.length;
+    if (dropped > cap) {
+      void reader.cancel().catch(() => {});
+      return false;
+    }
+  }
+}
+
 /**
- * Refuses bodies over `maxBytes` with `refusal`. A body whose declared length is too big is read
- * and dropped first (up to a cap), so the client gets the answer instead of a reset connection.
+ * Refuses bodies over `maxBytes` with `refusal`, whether their length is declared or they come in
+ * chunks. The rest of a refused body is read and dropped first (up to a cap), so the client gets the
+ * answer instead of a reset connection; past the cap the connection is closed after the answer.
  */
 export function limitBody(
   maxBytes: number,
   refusal: () => Response,
   drainCap = 16 * 1024 * 1024,
 ): MiddlewareHandler {
-  const limit = bodyLimit({ maxSize: maxBytes, onError: () => refusal() });
   return async (c, next) => {
-    const declared = Number(c.req.header('content-length'));
-    if (Number.isFinite(declared) && declared > maxBytes) {
-      const stream = c.req.raw.body;
-      if (stream && declared <= drainCap) {
-        const reader = stream.getReader();
-        while (!(await reader.read()).done) {
-          /* dropped */
-        }
-      }
-      return refusal();
+    const stream = c.req.raw.body;
+    if (!stream) return next();
+    const chunked = c.req.header('transfer-encoding') !== undefined;
+    const declared = chunked ? NaN : Number(c.req.header('content-length'));
+    // A declared length is held to by the HTTP parser itself.
+    if (declared <= maxBytes) return next();
+    const refuse = (ended: boolean) => {
+      const res = refusal();
+      if (!ended) res.headers.set('Connection', 'close');
+      return res;
+    };
+    const reader = stream.getReader();
+    if (declared > maxBytes) return refuse(declared <= drainCap && (await drain(reader, drainCap)));
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > maxBytes) return refuse(await drain(reader, drainCap));
+      chunks.push(value);
     }
-    return limit(c, next);
+    c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks) });
+    return next();
   };
 }

@@ -1,0 +1,300 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, rm, type FileHandle } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/** A count of slots; a caller that finds none free is turned away instead of waiting. */
+export class Gate {
+  private held = 0;
+
+  constructor(readonly slots: number) {}
+
+  get inUse(): number {
+    return this.held;
+  }
+
+  tryEnter(): boolean {
+    if (this.held >= this.slots) return false;
+    this.held++;
+    return true;
+  }
+
+  leave(): void {
+    this.held = Math.max(0, this.held - 1);
+  }
+}
+
+/** Photos written at the same time, in the whole process: each holds a file and a disk stream. */
+export const uploadGate = new Gate(16);
+
+export interface UploadedFile {
+  /** A temporary file holding the bytes; the caller moves or removes it. */
+  path: string;
+  size: number;
+  /** The first bytes, enough to tell a picture's type. */
+  head: Uint8Array;
+}
+
+export type UploadResult =
+  | { kind: 'form'; fields: Record<string, string>; file: UploadedFile | null }
+  /** The body is over a limit: the whole, its text fields, or the file. */
+  | { kind: 'too-large' }
+  | { kind: 'malformed' }
+  /** Every upload slot is taken. */
+  | { kind: 'busy' }
+  /** `beforeFile` answered instead. */
+  | { kind: 'refused'; response: Response };
+
+export interface UploadOptions {
+  /** The one file part kept; other file parts are read and dropped. */
+  fileField: string;
+  maxFileBytes: number;
+  /** All text fields together. */
+  maxFieldBytes: number;
+  /** Folder of the temporary files (made when missing). */
+  tempDir: string;
+  /**
+   * Called with the text fields sent before the file, when the file starts: a response stops the
+   * upload before its bytes are read.
+   */
+  beforeFile?: (fields: Record<string, string>) => Response | null;
+  gate?: Gate;
+  /** Bytes of a refused body read and dropped, so the client gets the answer; default 16 MiB. */
+  drainCap?: number;
+}
+
+const HEAD_BYTES = 16;
+const MAX_PART_HEADERS = 8 * 1024;
+const HEADERS_END = Buffer.from('\r\n\r\n');
+
+/** The stream's bytes as they come, with a look-ahead buffer. */
+class Input {
+  buffer = Buffer.alloc(0);
+  ended = false;
+  total = 0;
+
+  constructor(private readonly reader: ReadableStreamDefaultReader<Uint8Array>) {}
+
+  async more(): Promise<boolean> {
+    if (this.ended) return false;
+    const { done, value } = await this.reader.read();
+    if (done) {
+      this.ended = true;
+      return false;
+    }
+    this.total += value.length;
+    this.buffer = this.buffer.length === 0 ? Buffer.from(value) : Buffer.concat([this.buffer, value]);
+    return true;
+  }
+
+  take(n: number): Buffer {
+    const out = this.buffer.subarray(0, n);
+    this.buffer = this.buffer.subarray(n);
+    return out;
+  }
+
+  /** Reads until `marker` is buffered; its index, or -1 when the body ends or `limit` bytes pass. */
+  async find(marker: Buffer, limit: number): Promise<number> {
+    for (;;) {
+      const at = this.buffer.indexOf(marker);
+      if (at >= 0) return at;
+      if (this.buffer.length > limit || !(await this.more())) return -1;
+    }
+  }
+
+  async drain(cap: number): Promise<void> {
+    let dropped = 0;
+    while (dropped <= cap) {
+      const { done, value } = await this.reader.read();
+      if (done) return;
+      dropped += value.length;
+    }
+    void this.reader.cancel().catch(() => {});
+  }
+}
+
+function boundaryOf(contentType: string): string | null {
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
+  return match ? (match[1] ?? match[2]) : null;
+}
+
+function partName(headers: string): { name: string; filename: string | null } | null {
+  const disposition = headers.split('\r\n').find((l) => /^content-disposition:/i.test(l));
+  if (!disposition) return null;
+  const name = /;\s*name="([^"]*)"/i.exec(disposition) ?? /;\s*name=([^;\s]+)/i.exec(disposition);
+  if (!name) return null;
+  const filename = /;\s*filename="([^"]*)"/i.exec(disposition) ?? /;\s*filename=([^;\s]+)/i.exec(disposition);
+  return { name: name[1], filename: filename ? filename[1] : null };
+}
+
+/**
+ * Reads a multipart form as it arrives: text fields into memory (bounded), the file straight to a
+ * temporary file, every limit checked while the bytes come in, so no upload is ever held in memory
+ * whole. A form that is not multipart is read as a small url-encoded one.
+ */
+export async function readUpload(c: Context, options: UploadOptions): Promise<UploadResult> {
+  const stream = c.req.raw.body;
+  const contentType = c.req.header('content-type') ?? '';
+  if (!stream) return { kind: 'malformed' };
+  const input = new Input(stream.getReader());
+  const drainCap = options.drainCap ?? 16 * 1024 * 1024;
+  const maxTotal = options.maxFileBytes + options.maxFieldBytes;
+  const stop = async <T extends UploadResult>(result: T): Promise<T> => {
+    await input.drain(drainCap);
+    return result;
+  };
+
+  if (!/^multipart\/form-data\s*;/i.test(contentType)) {
+    while (input.buffer.length <= options.maxFieldBytes && (await input.more())) {
+      /* reading */
+    }
+    if (input.buffer.length > options.maxFieldBytes) return stop({ kind: 'too-large' });
+    if (!/^application\/x-www-form-urlencoded\b/i.test(contentType)) return { kind: 'malformed' };
+    return {
+      kind: 'form',
+      fields: Object.fromEntries(new URLSearchParams(input.buffer.toString('utf8'))),
+      file: null,
+    };
+  }
+  const boundary = boundaryOf(contentType);
+  if (!boundary) return stop({ kind: 'malformed' });
+  const delimiter = Buffer.from(`--${boundary}`);
+  const nextPart = Buffer.from(`\r\n--${boundary}`);
+
+  const fields: Record<string, string> = {};
+  let fieldBytes = 0;
+  let file: UploadedFile | null = null;
+  let handle: FileHandle | null = null;
+  let entered = false;
+  let kept = false;
+  const gate = options.gate ?? uploadGate;
+
+  try {
+    // The preamble, then the first delimiter.
+    const first = await input.find(delimiter, MAX_PART_HEADERS);
+    if (first < 0) return stop({ kind: 'malformed' });
+    input.take(first + delimiter.length);
+    for (;;) {
+      while (input.buffer.length < 2 && (await input.more())) {
+        /* reading */
+      }
+      const after = input.take(2).toString('latin1');
+      if (after === '--') break;
+      if (after !== '\r\n') return stop({ kind: 'malformed' });
+      const headersEnd = await input.find(HEADERS_END, MAX_PART_HEADERS);
+      if (headersEnd < 0) return stop({ kind: 'malformed' });
+      const part = partName(input.take(headersEnd).toString('utf8'));
+      input.take(HEADERS_END.length);
+      if (!part) return stop({ kind: 'malformed' });
+
+      const isFile = part.filename !== null;
+      const keep = isFile && part.name === options.fileField && !file;
+      if (keep) {
+        const refusal = options.beforeFile?.(fields);
+        if (refusal) return stop({ kind: 'refused', response: refusal });
+        if (!gate.tryEnter()) return { kind: 'busy' };
+        entered = true;
+        await mkdir(options.tempDir, { recursive: true });
+        const path = join(options.tempDir, `${randomBytes(12).toString('hex')}.part`);
+        handle = await open(path, 'wx');
+        file = { path, size: 0, head: new Uint8Array(0) };
+      }
+      const text: Buffer[] = [];
+      // The part's bytes up to the next delimiter, written out as they come.
+      const emit = async (bytes: Buffer) => {
+        if (bytes.length === 0) return;
+        if (keep && file && handle) {
+          file.size += bytes.length;
+          if (file.size > options.maxFileBytes) throw new TooLarge();
+          if (file.head.length < HEAD_BYTES)
+            file.head = Buffer.concat([file.head, bytes.subarray(0, HEAD_BYTES - file.head.length)]);
+          await handle.write(bytes);
+        } else if (!isFile) {
+          fieldBytes += bytes.length;
+          if (fieldBytes > options.maxFieldBytes) throw new TooLarge();
+          text.push(bytes);
+        }
+      };
+      for (;;) {
+        if (input.total > maxTotal) throw new TooLarge();
+        const at = input.buffer.indexOf(nextPart);
+        if (at >= 0) {
+          await emit(input.take(at));
+          input.take(nextPart.length);
+          break;
+        }
+        // Keep a tail that may hold the start of the delimiter.
+        const safe = input.buffer.length - nextPart.length;
+        if (safe > 0) await emit(input.take(safe));
+        if (!(await input.more())) return stop({ kind: 'malformed' });
+      }
+      if (keep && handle) {
+        await handle.close();
+        handle = null;
+      }
+      if (!isFile) fields[part.name] = Buffer.concat(text).toString('utf8');
+    }
+    if (input.total > maxTotal) throw new TooLarge();
+    kept = true;
+    return { kind: 'form', fields, file };
+  } catch (error) {
+    if (error instanceof TooLarge) return stop({ kind: 'too-large' });
+    throw error;
+  } finally {
+    if (entered) gate.leave();
+    await (handle as FileHandle | null)?.close().catch(() => {});
+    // Whatever went wrong, no half-written file stays behind.
+    if (!kept && file) await rm((file as UploadedFile).path, { force: true });
+  }
+}
+
+class TooLarge extends Error {}
+
+/** Removes temporary upload files a crash left behind. */
+export async function clearUploads(tempDir: string): Promise<void> {
+  await rm(tempDir, { recursive: true, force: true });
+}
+
+export interface UploadRefusals {
+  tooLarge: () => Response;
+  malformed: () => Response;
+  busy: () => Response;
+}
+
+const uploads = new WeakMap<Request, { fields: Record<string, string>; file: UploadedFile | null }>();
+
+/**
+ * Reads the upload before the handler runs (see `readUpload`) and removes its temporary file after
+ * it, unless the handler moved the file elsewhere.
+ */
+export function streamedUpload(options: UploadOptions, refusals: UploadRefusals): MiddlewareHandler {
+  return async (c, next) => {
+    const result = await readUpload(c, options);
+    if (result.kind === 'refused') return result.response;
+    if (result.kind === 'too-large') return refusals.tooLarge();
+    if (result.kind === 'malformed') return refusals.malformed();
+    if (result.kind === 'busy') {
+      const res = refusals.busy();
+      // The body was not read: the connection cannot carry another request.
+      res.headers.set('Connection', 'close');
+      return res;
+    }
+    uploads.set(c.req.raw, result);
+    try {
+      await next();
+    } finally {
+      if (result.file) await rm(result.file.path, { force: true });
+    }
+    return undefined;
+  };
+}
+
+/** The fields and the file `streamedUpload` read for this request. */
+export function uploadOf(c: Context): { fields: Record<string, string>; file: UploadedFile | null } {
+  return uploads.get(c.req.raw) ?? { fields: {}, file: null };
+}
+
+/** Where photos are written while they arrive: in the data folder, so they can be moved in place. */
+export function uploadTempDir(dataDir: string): string {
+  return join(dataDir, 'incoming');
+}

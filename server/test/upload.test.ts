@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { Canvas } from '../lib/images';
+import { uploadGate } from '../lib/upload';
+import { startTestServer, TOKEN, type TestServer } from './harness';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+let dataDir = '';
+after(async () => {
+  await s.close();
+  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+});
+
+const BOUNDARY = 'korvelta-test-boundary';
+const png = () => new Canvas(4, 4, [10, 200, 10]).toPng();
+
+function fieldPart(name: string, value: string): Buffer {
+  return Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+}
+
+/** A multipart save sent in chunks, with no declared length, as a streaming client sends it. */
+function chunkedSave(
+  uid: string,
+  photo: Buffer,
+): Promise<{ status: number; headers: Record<string, unknown>; body: unknown }> {
+  const fields = {
+    uid,
+    full_name: 'Andi P',
+    number_phone: '',
+    email: 'demo@korvelta.id',
+    gender: 'Laki-Laki',
+  };
+  const head = Buffer.concat([
+    ...Object.entries(fields).map(([k, v]) => fieldPart(k, v)),
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="img_users"; filename="a.png"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+  ]);
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${s.srv.apiUrl}/update_user.php?token=${TOKEN}`,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'Transfer-Encoding': 'chunked',
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: JSON.parse(text) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.write(head);
+    for (let at = 0; at < photo.length; at += 256 * 1024) req.write(photo.subarray(at, at + 256 * 1024));
+    req.end(tail);
+  });
+}
+
+const userFiles = () => readdir(join(s.dataDir, 'assets', 'img_users', 'kv-demo-0001')).catch(() => []);
+const incoming = () => readdir(join(s.dataDir, 'incoming')).catch(() => []);
+
+describe('streamed photo uploads', () => {
+  test('a photo in chunks is stored; one over 10 MB is refused with 413 and leaves nothing behind', async () => {
+    const saved = await chunkedSave('kv-demo-0001', png());
+    assert.deepEqual(saved.body, { success: true, message: 'Data pengguna berhasil diperbarui.' });
+    const [stored] = await userFiles();
+
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1);
+    png().copy(big);
+    const refused = await chunkedSave('kv-demo-0001', big);
+    assert.equal(refused.status, 413);
+    assert.deepEqual(refused.body, { success: false, message: 'Ukuran foto maksimal 10 MB.' });
+    assert.deepEqual(await userFiles(), [stored]);
+    assert.deepEqual(await incoming(), []);
+  });
+
+  test('an unknown uid is answered 404 and its photo is never written', async () => {
+    const photo = Buffer.alloc(5 * 1024 * 1024);
+    png().copy(photo);
+    const res = await chunkedSave('kv-nobody', photo);
+    assert.equal(res.status, 404);
+    assert.deepEqual(res.body, { success: false, message: 'Pengguna tidak ditemukan.' });
+    assert.deepEqual(await incoming(), []);
+  });
+
+  test('while every upload slot is taken a photo is answered 503 with Retry-After', async () => {
+    let taken = 0;
+    while (uploadGate.tryEnter()) taken++;
+    try {
+      const res = await chunkedSave('kv-demo-0001', png());
+      assert.equal(res.status, 503);
+      assert.equal(res.headers['retry-after'], '5');
+      assert.equal((res.body as { success: boolean }).success, false);
+    } finally {
+      for (let i = 0; i < taken; i++) uploadGate.leave();
+    }
+    assert.equal((await chunkedSave('kv-demo-0001', png())).status, 200);
+  });
+
+  test('a form body over its limit sent in chunks gets 413, not a reset connection', async () => {
+    const res = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request(`${s.srv.apiUrl}/login.php?token=${TOKEN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (r) => {
+        let text = '';
+        r.on('data', (c: Buffer) => (text += c.toString()));
+        r.on('end', () => resolve({ status: r.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 * 1024, 'a');
+      for (let i = 0; i < 80; i++) req.write(chunk);
+      req.end();
+    });
+    assert.equal(res.status, 413);
+    assert.deepEqual(JSON.parse(res.text), {
+      status: 'error',
+      success: false,
+      message: 'Permintaan terlalu besar',
+    });
+  });
+});
+
+describe('start-up', () => {
+  test('photos left half-written by an ended process are removed', async () => {
+    const dir = s.dataDir;
+    // The first server's folder outlives it here; the suite removes it at the end.
+    await s.close();
+    dataDir = dir;
+    await mkdir(join(dir, 'incoming'), { recursive: true });
+    await writeFile(join(dir, 'incoming', 'left.part'), 'x');
+    s = await startTestServer({}, dir);
+    assert.deepEqual(await incoming(), []);
+  });
+});
