@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { readdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { Canvas } from '../lib/images';
@@ -22,6 +23,11 @@ const login = (email: string, password: string) =>
 const register = (fields: Record<string, string>) => s.api(`register.php?token=${TOKEN}`, form(fields));
 const outbox = async () => (await body<{ data: Obj[] }>(await s.api('__outbox.json'))).data;
 const png = () => new Canvas(4, 4, [200, 10, 10]).toPng();
+const HIDDEN_EMAIL = 'Email berisi karakter kontrol atau karakter tak terlihat.';
+const HIDDEN_NAME = 'Nama lengkap berisi karakter kontrol atau karakter tak terlihat.';
+const BROKEN_NAME = 'Nama lengkap berisi karakter Unicode yang rusak.';
+const NOT_ASCII = 'Email hanya boleh berisi huruf latin tanpa aksen, angka dan tanda baca ASCII.';
+const TOO_MANY = 'Terlalu banyak permintaan. Silakan coba lagi nanti.';
 
 describe('registration and login', () => {
   const newUser = { full_name: 'Wa Ode Sari', email: 'sari@example.id', password: 'rahasia!123' };
@@ -73,6 +79,62 @@ describe('registration and login', () => {
       assert.deepEqual(await body(res), { success: false, message }, JSON.stringify(fields));
     }
     assert.deepEqual(await outbox(), []);
+  });
+
+  test('control, invisible and look-alike characters in names and addresses are refused with 400', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ ...newUser, email: 'sari@example.id\u0000' }, HIDDEN_EMAIL],
+      [{ ...newUser, email: 'sa\u0000ri@example.id' }, HIDDEN_EMAIL],
+      [{ ...newUser, email: 'sari\u200B@example.id' }, HIDDEN_EMAIL],
+      [{ ...newUser, email: 'sari@exa\u00ADmple.id' }, HIDDEN_EMAIL],
+      // Cyrillic "а" and Greek "ο", each drawn like its Latin letter.
+      [{ ...newUser, email: 's\u0430ri@example.id' }, NOT_ASCII],
+      [{ ...newUser, email: 'sari@ex\u03BFmple.id' }, NOT_ASCII],
+      [{ ...newUser, email: 'sari@\u00E9xample.id' }, NOT_ASCII],
+      [{ ...newUser, full_name: '\u0000' }, HIDDEN_NAME],
+      [{ ...newUser, full_name: 'Wa Ode\u200DSari' }, HIDDEN_NAME],
+      [{ ...newUser, full_name: 'Wa\u00A0Ode Sari' }, HIDDEN_NAME],
+      [{ ...newUser, full_name: '\u3164' }, HIDDEN_NAME],
+      [{ ...newUser, full_name: 'Sari\u202E' }, HIDDEN_NAME],
+    ];
+    for (const [fields, message] of cases) {
+      const res = await register(fields);
+      assert.equal(res.status, 400, JSON.stringify(fields));
+      assert.deepEqual(await body(res), { success: false, message }, JSON.stringify(fields));
+    }
+    // Broken UTF-8 (a lone surrogate's bytes) and a lone surrogate as the client wrote it.
+    for (const name of ['%ED%A0%80', '%EF%BF%BD', 'Sari%FF']) {
+      const res = await s.api(`register.php?token=${TOKEN}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `full_name=${name}&email=sari%40example.id&password=rahasia%21123`,
+      });
+      assert.equal(res.status, 400, name);
+      assert.deepEqual(await body(res), { success: false, message: BROKEN_NAME });
+    }
+    assert.deepEqual(await outbox(), []);
+    // Accents and other scripts in names are fine, and so are the usual address characters.
+    const res = await register({
+      ...newUser,
+      full_name: 'Nguyễn Thị Sâri',
+      email: "o'sari.trip+1@example.id",
+    });
+    assert.deepEqual(await body(res), {
+      success: true,
+      message: 'Pendaftaran berhasil. Silakan cek email kamu untuk konfirmasi.',
+    });
+  });
+
+  test('registrations are limited per client and per address', async () => {
+    const attempt = (i: number) => register({ ...newUser, email: `sari${i}@example.id` });
+    for (let i = 0; i < 10; i++) assert.equal((await attempt(i)).status, 200, `registration ${i}`);
+    const held = await attempt(10);
+    assert.equal(held.status, 429);
+    assert.ok(Number(held.headers.get('retry-after')) > 3000);
+    assert.deepEqual(await body(held), { success: false, message: TOO_MANY });
+    assert.equal((await outbox()).length, 10);
+    s.advance(3600_000);
+    assert.equal((await attempt(10)).status, 200);
   });
 
   test('login outcomes by status', async () => {
@@ -171,6 +233,40 @@ describe('e-mail check and password reset', () => {
   });
 });
 
+describe('what tells about accounts, and what sends mail, is limited', () => {
+  const reset = (email: string) => s.api(`reset_password.php?token=${TOKEN}`, form({ email }));
+  const check = (email: string) => s.api('check_email.php', form({ email }));
+
+  test('three reset mails an hour reach an address, ten requests an hour come from a client', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await reset(' DEMO@korvelta.id')).status, 200);
+    const held = await reset('demo@korvelta.id');
+    assert.equal(held.status, 429);
+    assert.ok(Number(held.headers.get('retry-after')) > 3000);
+    assert.deepEqual(await body(held), { success: false, message: TOO_MANY });
+    assert.equal((await outbox()).length, 3);
+    // Unknown addresses count the same, so the limit tells nothing about them.
+    for (let i = 0; i < 3; i++) assert.equal((await reset('nobody@korvelta.id')).status, 200);
+    assert.equal((await reset('nobody@korvelta.id')).status, 429);
+    for (let i = 0; i < 4; i++) assert.equal((await reset(`other${i}@korvelta.id`)).status, 200);
+    assert.equal((await reset('fresh@korvelta.id')).status, 429, 'ten from this client');
+    assert.equal((await reset('bad\u0000@korvelta.id')).status, 400);
+    s.advance(3600_000);
+    assert.equal((await reset('demo@korvelta.id')).status, 200);
+    assert.equal((await outbox()).length, 4);
+  });
+
+  test('e-mail checks share the count of failed logins', async () => {
+    for (let i = 0; i < 45; i++) await login(`guess${i}@korvelta.id`, 'x');
+    for (let i = 0; i < 5; i++) assert.equal((await check('demo@korvelta.id')).status, 200, `check ${i}`);
+    const held = await check('demo@korvelta.id');
+    assert.equal(held.status, 429);
+    assert.ok(Number(held.headers.get('retry-after')) > 60);
+    assert.equal((await login('nobody@korvelta.id', 'x')).status, 429, 'logins are held as well');
+    s.advance(15 * 60_000);
+    assert.deepEqual(await body(await check('demo@korvelta.id')), { exists: true });
+  });
+});
+
 describe('users.php', () => {
   test('unknown or missing ids answer 404', async () => {
     for (const q of ['uid=nobody', 'uid=', ''])
@@ -246,6 +342,12 @@ describe('update_user.php', () => {
         [{ full_name: '' }, undefined, 200, 'Nama lengkap tidak valid.'],
         [{ email: 'bad' }, undefined, 200, 'Format email tidak valid.'],
         [{ number_phone: 'abcdefghij' }, undefined, 200, 'Nomor telepon tidak valid.'],
+        [{ email: 'demo@korvelta.id\u0000' }, undefined, 400, HIDDEN_EMAIL],
+        [{ email: 'demo@korvelta\u200B.id' }, undefined, 400, HIDDEN_EMAIL],
+        [{ email: 'dem\u043E@korvelta.id' }, undefined, 400, NOT_ASCII],
+        [{ full_name: '\u0000' }, undefined, 400, HIDDEN_NAME],
+        [{ full_name: 'Andi\u202EPratama' }, undefined, 400, HIDDEN_NAME],
+        [{ full_name: 'Andi\uD800' }, undefined, 400, BROKEN_NAME],
       ];
     const before = await record();
     for (const [fields, file, status, message] of cases) {
@@ -479,6 +581,44 @@ describe('login protection', () => {
       assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('start-up', () => {
+  test('photo files no account points at are removed; the photos in use stay', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'korvelta-orphans-'));
+    try {
+      let first = await startTestServer({}, dir);
+      const data = new FormData();
+      const fields = { uid: 'kv-demo-0001', full_name: 'Andi', number_phone: '', email: 'demo@korvelta.id' };
+      for (const [key, value] of Object.entries({ ...fields, gender: 'Laki-Laki' })) data.append(key, value);
+      data.append('img_users', new Blob([new Uint8Array(png())]), 'me.png');
+      const saved = await first.api(`update_user.php?token=${TOKEN}`, { method: 'POST', body: data });
+      assert.equal(saved.status, 200);
+      const photo = String(
+        (await body<Obj>(await first.api(`users.php?token=${TOKEN}&uid=kv-demo-0001`))).img_users,
+      );
+      await first.close();
+      // What a crash between writing a file and committing its row leaves behind.
+      const users = join(dir, 'assets', 'img_users');
+      await writeFile(join(users, 'kv-demo-0001', 'a1b2c3.png'), png());
+      await mkdir(join(users, 'kv-gone'));
+      await writeFile(join(users, 'kv-gone', 'old.png'), png());
+      first = await startTestServer({}, dir);
+      try {
+        assert.deepEqual(await readdir(users), ['kv-demo-0001']);
+        assert.deepEqual(await readdir(join(users, 'kv-demo-0001')), [photo]);
+        assert.equal((await first.api(`assets/img_users/kv-demo-0001/${photo}`)).status, 200);
+        assert.ok(
+          first.logs.includes('photos: 2 file(s) no account points at removed'),
+          first.logs.join('\n'),
+        );
+      } finally {
+        await first.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
     }
   });
 });

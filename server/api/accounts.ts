@@ -144,15 +144,14 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
     return row ?? (composed !== email ? (stmt.byEmail.get(composed) as UserRow | undefined) : undefined);
   };
 
-  /** The first of the rules that is used up, as a 429 in the reply shape given; null when all allow it. */
+  /** A 429 in the reply shape given when one of the rules is used up; else each counts a use, and null. */
   const limited = (
     checks: [RateRuleName, string][],
     reply: (message: string) => Record<string, unknown>,
   ): Response | null => {
-    for (const [rule, key] of checks) {
-      const wait = ctx.limiter.take(rule, key);
-      if (wait > 0) return json(reply(TOO_MANY), 429, { 'Retry-After': String(wait) });
-    }
+    const wait = Math.max(...checks.map(([rule, key]) => ctx.limiter.waitFor(rule, key)));
+    if (wait > 0) return json(reply(TOO_MANY), 429, { 'Retry-After': String(wait) });
+    for (const [rule, key] of checks) ctx.limiter.take(rule, key);
     return null;
   };
 

@@ -6,6 +6,7 @@ import {
   LOGIN_LIMITS,
   LoginLimiter,
   needsRehash,
+  RATE_RULES,
   STORED_COST,
   TEST_COST,
   verifyPassword,
@@ -78,6 +79,42 @@ describe('login limiter', () => {
       limiter.clear('10.0.0.2', 'demo@korvelta.id');
     }
     assert.equal(limiter.retryAfterSeconds('10.0.0.2', 'demo@korvelta.id'), 0);
+  });
+
+  test('a flood of made-up addresses drops the least-counted keys, never one at its limit', () => {
+    const c = clock();
+    const limiter = new LoginLimiter(c.now);
+    for (let i = 0; i < LOGIN_LIMITS.perAddress; i++)
+      limiter.recordFailure(`10.1.0.${i}`, 'demo@korvelta.id');
+    // One client's own five guesses on another address: fewer than its limit, more than the flood's.
+    for (let i = 0; i < 5; i++) limiter.recordFailure('10.0.0.5', 'sari@example.id');
+    for (let i = 0; i < 10_320; i++) {
+      limiter.recordFailure(`10.3.${i >> 8}.${i & 255}`, `made-up-${i}@example.com`);
+      c.advance(1);
+    }
+    assert.ok(
+      limiter.retryAfterSeconds('10.0.0.2', 'demo@korvelta.id') > 0,
+      'the guessed address stays held',
+    );
+    for (let i = 0; i < 5; i++) limiter.recordFailure('10.0.0.5', 'sari@example.id');
+    assert.ok(
+      limiter.retryAfterSeconds('10.0.0.5', 'sari@example.id') > 0,
+      'the five earlier guesses still count',
+    );
+    assert.ok(limiter.size <= 3 * LOGIN_LIMITS.maxKeys + 3, String(limiter.size));
+  });
+
+  test('rate rules count per key and let go after their window', () => {
+    const c = clock();
+    const limiter = new LoginLimiter(c.now);
+    const { max, windowMs } = RATE_RULES.resetPerAddress;
+    for (let i = 0; i < max; i++) assert.equal(limiter.take('resetPerAddress', 'sari@example.id'), 0);
+    const wait = limiter.take('resetPerAddress', 'sari@example.id');
+    assert.ok(wait > 0 && wait <= windowMs / 1000, String(wait));
+    assert.equal(limiter.take('resetPerAddress', 'other@example.id'), 0);
+    assert.equal(limiter.take('resetPerClient', 'sari@example.id'), 0, 'rules count apart');
+    c.advance(windowMs);
+    assert.equal(limiter.take('resetPerAddress', 'sari@example.id'), 0);
   });
 
   test('memory stays bounded under endless distinct long addresses', () => {
