@@ -3,8 +3,17 @@ import { Platform } from 'react-native';
 
 import type { LocalNotification, Notifier } from './types';
 
+const TURNED_OFF = 'Notifications are turned off for this app.';
+
+/**
+ * Android 13+ answers `granted` for the runtime permission even when the user has switched the app's
+ * notifications off in the settings; only the overall status tells that nothing would be shown.
+ */
 function mayShow(status: Notifications.NotificationPermissionsStatus): boolean {
-  return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  return (
+    status.status === Notifications.PermissionStatus.GRANTED ||
+    status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
+  );
 }
 
 /** A notifier with its own memory of set-up work, so each instance does that work once. */
@@ -43,7 +52,12 @@ export function createNotifier(): Notifier {
       if (!mayShow(permission) && permission.canAskAgain) {
         permission = await Notifications.requestPermissionsAsync();
       }
-      if (!mayShow(permission)) throw new Error('Notifications are turned off for this app.');
+      if (!mayShow(permission)) throw new Error(TURNED_OFF);
+      if (Platform.OS === 'android') {
+        // The user may silence this channel alone; the system would then drop the notice unseen.
+        const current = await Notifications.getNotificationChannelAsync(channel.id);
+        if (current?.importance === Notifications.AndroidImportance.NONE) throw new Error(TURNED_OFF);
+      }
 
       await Notifications.scheduleNotificationAsync({
         // The same identifier makes the system replace a notification still shown.

@@ -32,7 +32,10 @@ function moduleNamed(name: string): Module {
     ).expo;
     // The runtime's own modules that the test setup installed (fetch, for one) stay as they are.
     // Native modules are event emitters on a device; listeners registered by the library must work.
-    modules[name] = expo.modules?.[name] ?? new expo.NativeModule();
+    modules[name] =
+      expo.modules?.[name] ??
+      // The name marks it as a module of the modern kind, whose events reach its own listeners.
+      Object.assign(new expo.NativeModule(), { __expo_module_name__: name });
   }
   return modules[name];
 }
@@ -45,6 +48,11 @@ export function fakeNativeModule<T extends Module>(name: string, members: T): T 
   Object.assign(module, members);
   given[name] = Object.keys(members);
   return members;
+}
+
+/** The module object the library holds, for events the native side sends. */
+export function nativeModule(name: string): Module & { emit(event: string, payload: unknown): void } {
+  return moduleNamed(name) as Module & { emit(event: string, payload: unknown): void };
 }
 
 /**
@@ -62,6 +70,22 @@ export function nativeError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
+/** The library's platform checks follow the test's chosen platform, as they follow the device. */
+function platformFollowingTheTest(platform: object): object {
+  // Defined, not spread: a spread would read the platform once, when the mock is made.
+  const os = () => ReactNativePlatform.OS;
+  return Object.defineProperties(
+    { ...platform },
+    {
+      OS: { get: os, enumerable: true },
+      select: {
+        value: <T>(specifics: Record<string, T>) =>
+          os() in specifics ? specifics[os()] : (specifics.native ?? specifics.default),
+      },
+    },
+  );
+}
+
 /** expo-modules-core with its native lookups answered by the fakes; everything else is its own. */
 export function expoModulesCore(): object {
   const actual = jest.requireActual('expo-modules-core');
@@ -73,17 +97,7 @@ export function expoModulesCore(): object {
     EventEmitter,
     NativeModule,
     SharedObject,
-    // The library's platform checks follow the test's chosen platform, as they follow the device.
-    Platform: {
-      ...actual.Platform,
-      get OS() {
-        return ReactNativePlatform.OS;
-      },
-      select: <T>(specifics: Record<string, T>) =>
-        ReactNativePlatform.OS in specifics
-          ? specifics[ReactNativePlatform.OS]
-          : (specifics.native ?? specifics.default),
-    },
+    Platform: platformFollowingTheTest(actual.Platform),
     requireOptionalNativeModule: (name: string) => (name in registry().given ? moduleNamed(name) : null),
     requireNativeModule: moduleNamed,
   };
