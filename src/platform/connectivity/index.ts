@@ -2,10 +2,15 @@ import * as Network from 'expo-network';
 
 import type { ConnectionKind, Connectivity } from './types';
 
-/** Only the absence of any link is `none`; a link without internet access still counts as a connection. */
+/**
+ * Only the absence of any link is `none`; a link without internet access still counts as a connection.
+ * Android reports `isConnected` false also for a network whose transport it cannot name, or when its
+ * own query failed (type UNKNOWN): that is not the absence of a link, so only the type decides.
+ */
 export function toConnectionKind(state: Network.NetworkState): ConnectionKind {
-  if (state.type === Network.NetworkStateType.NONE || state.isConnected === false) return 'none';
   switch (state.type) {
+    case Network.NetworkStateType.NONE:
+      return 'none';
     case Network.NetworkStateType.WIFI:
       return 'wifi';
     case Network.NetworkStateType.CELLULAR:
