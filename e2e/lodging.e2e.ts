@@ -95,7 +95,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   assert.deepEqual(await accessibilityViolations(page), []);
   assert.equal(await nearby.getByRole('button', { name: 'Hotel Keraton Baubau' }).count(), 0);
   await nearby.getByRole('button', { name: 'Hotel Teluk Kendari' }).click();
-  await page.getByText('reservasi@telukkendari.id', { exact: false }).waitFor();
+  await page.getByText('reservasi.telukkendari@example.com', { exact: false }).waitFor();
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/hotels`);

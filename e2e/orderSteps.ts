@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
 
-export const DEMO_UID = 'kv-demo-0001';
 const DAY = 86_400_000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -34,7 +33,7 @@ export async function createHotelOrder(stack: Stack): Promise<string> {
       customer_details: { first_name: 'Andi Pratama', email: stack.server.demo.email, phone: '081234567890' },
       custom_expiry: { expiry_duration: 24, unit: 'hour' },
       mitra_id: 'MH001',
-      user_id: DEMO_UID,
+      user_id: stack.server.demo.uid,
       full_name: 'Andi Pratama',
       order_type: 'hotel',
       order_ref_id: orderId,

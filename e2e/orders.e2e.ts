@@ -3,12 +3,14 @@ import { test } from 'node:test';
 
 import { axeFindings, tabTo } from './a11y';
 import { stackPerFile } from './harness';
-import { createHotelOrder, DEMO_UID, login, raised, recordNotifications } from './orderSteps';
+import { createHotelOrder, login, raised, recordNotifications } from './orderSteps';
 
 const stack = stackPerFile();
 
 async function pendingNotifications(): Promise<unknown[]> {
-  const reply = await fetch(`${stack.server.orderUrl}/order/check-notifications-status?userId=${DEMO_UID}`);
+  const reply = await fetch(
+    `${stack.server.orderUrl}/order/check-notifications-status?userId=${stack.server.demo.uid}`,
+  );
   return ((await reply.json()) as { data: unknown[] }).data;
 }
 

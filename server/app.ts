@@ -8,6 +8,7 @@ import { registerCatalogue } from './api/catalogue';
 import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
 import { replaceGeneratedHotels } from './db/generatedHotels';
+import { demoUid } from './db/demo';
 import { DEMO_USER } from './db/seedData';
 import { ConnectionGuard, defaultConnectionLimits, type ConnectionLimits } from './lib/connections';
 import { HashQueueFull } from './lib/hashPool';
@@ -88,7 +89,7 @@ export interface RunningServer {
   orderUrl: string;
   siteUrl: string;
   webUrl: string | null;
-  demo: { email: string; password: string };
+  demo: { email: string; password: string; uid: string };
   /** Whether the mail outbox and the payment simulator answer. */
   devTools: boolean;
   close: () => Promise<void>;
@@ -213,11 +214,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const testMode = options.testMode ?? false;
   const passwordCost = testMode ? TEST_COST : STORED_COST;
   const demoPasswordHash = await hashPassword(demoPassword, passwordCost);
-  const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash });
+  const demo = { email: DEMO_USER.email, password: demoPassword, uid: demoUid(db, assetsDir) };
+  const seedOptions = async (): Promise<SeedOptions> => ({ now: now(), demoPasswordHash, demoUid: demo.uid });
   if (!isSeeded(db)) seedDatabase(db, assetsDir, await seedOptions());
   const generated = options.testMode ? (options.generatedHotels ?? 0) : 0;
   if (generated > 0) replaceGeneratedHotels(db, assetsDir, generated);
-  const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(DEMO_USER.uid) as
+  const demoRow = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(demo.uid) as
     { password_hash: string } | undefined;
   // The demo password follows its setting, so the one printed at start always works.
   if (
@@ -225,7 +227,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     (needsRehash(demoRow.password_hash, passwordCost) ||
       !(await verifyPassword(demoPassword, demoRow.password_hash)))
   )
-    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(demoPasswordHash, DEMO_USER.uid);
+    db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(demoPasswordHash, demo.uid);
 
   const urls = { api: '', order: '', site: '' };
   const ctx: ServerContext = {
@@ -241,7 +243,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     devTools: options.devTools ?? isLoopbackHost(host),
     log,
     testMode,
-    demo: { email: DEMO_USER.email, password: demoPassword },
+    demo,
     version: {
       latest: options.latestVersion ?? null,
       minimum: options.minimumVersion ?? null,

@@ -24,7 +24,7 @@ export interface ServerContext {
   devTools: boolean;
   log: (line: string) => void;
   testMode: boolean;
-  demo: { email: string; password: string };
+  demo: { email: string; password: string; uid: string };
   version: VersionPolicy;
   /** Public base of the API, ending in "/sistem"; known once the listener is bound. */
   apiBase: () => string;

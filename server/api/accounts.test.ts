@@ -143,13 +143,13 @@ describe('registration and login', () => {
         'demo@korvelta.id',
         'Korvelta#2025',
         200,
-        { status: 'success', message: 'Login berhasil', uid: 'kv-demo-0001' },
+        { status: 'success', message: 'Login berhasil', uid: s.srv.demo.uid },
       ],
       [
         ' Demo@Korvelta.id ',
         'Korvelta#2025',
         200,
-        { status: 'success', message: 'Login berhasil', uid: 'kv-demo-0001' },
+        { status: 'success', message: 'Login berhasil', uid: s.srv.demo.uid },
       ],
       ['demo@korvelta.id', 'korvelta#2025', 401, { status: 'error', message: 'Password salah.' }],
       [
@@ -278,7 +278,7 @@ describe('update_user.php', () => {
   const update = (fields: Record<string, string>, file?: { bytes: Uint8Array; name: string }) => {
     const data = new FormData();
     const all = {
-      uid: 'kv-demo-0001',
+      uid: s.srv.demo.uid,
       full_name: 'Andi P',
       number_phone: '0812345678',
       email: 'demo@korvelta.id',
@@ -294,9 +294,9 @@ describe('update_user.php', () => {
       );
     return s.api(`update_user.php?token=${TOKEN}`, { method: 'POST', body: data });
   };
-  const record = async () => body<Obj>(await s.api(`users.php?token=${TOKEN}&uid=kv-demo-0001`));
+  const record = async () => body<Obj>(await s.api(`users.php?token=${TOKEN}&uid=${s.srv.demo.uid}`));
   const userFiles = async () =>
-    readdir(join(s.dataDir, 'assets', 'img_users', 'kv-demo-0001')).catch(() => []);
+    readdir(join(s.dataDir, 'assets', 'img_users', s.srv.demo.uid)).catch(() => []);
 
   test('fields and a photo are stored; the photo is served under a server-made name', async () => {
     const res = await update({ gender: 'Perempuan' }, { bytes: png(), name: 'IMG_001.jpg' });
@@ -306,7 +306,7 @@ describe('update_user.php', () => {
     assert.equal(user.number_phone, '0812345678');
     assert.equal(user.gender, 'Perempuan');
     assert.match(String(user.img_users), /^[0-9a-f]{24}\.png$/);
-    const photo = await s.api(`assets/img_users/kv-demo-0001/${String(user.img_users)}`);
+    const photo = await s.api(`assets/img_users/${s.srv.demo.uid}/${String(user.img_users)}`);
     assert.equal(photo.status, 200);
     assert.equal(photo.headers.get('content-type'), 'image/png');
     assert.equal(photo.headers.get('cache-control'), 'private, no-store');
@@ -374,10 +374,10 @@ describe('update_user.php', () => {
     const [stored] = await userFiles();
     assert.match(stored, /^[0-9a-f]{24}\.png$/);
     for (const path of [
-      'assets/img_users/kv-demo-0001/..%2F..%2F..%2Fkorvelta.db',
+      `assets/img_users/${s.srv.demo.uid}/..%2F..%2F..%2Fkorvelta.db`,
       'assets/img_users/..%2F..%2Fkorvelta.db',
       'assets/%2e%2e/korvelta.db',
-      'assets/img_users/kv-demo-0001/%00.png',
+      `assets/img_users/${s.srv.demo.uid}/%00.png`,
       'assets/..%5Ckorvelta.db',
     ])
       assert.equal((await s.api(path)).status, 404, path);
@@ -423,13 +423,13 @@ describe('photos and e-mail changes', () => {
     );
     return s.api(`update_user.php?token=${TOKEN}`, { method: 'POST', body: data });
   };
-  const demoFields = {
-    uid: 'kv-demo-0001',
+  const demoFields = () => ({
+    uid: s.srv.demo.uid,
     full_name: 'Andi P',
     number_phone: '0812345678',
     email: 'demo@korvelta.id',
     gender: 'Laki-Laki',
-  };
+  });
   const filesOf = (uid: string) => readdir(join(s.dataDir, 'assets', 'img_users', uid)).catch(() => []);
   const userOf = async (uid: string) => body<Obj>(await s.api(`users.php?token=${TOKEN}&uid=${uid}`));
   const confirmedUser = async (email: string) => {
@@ -442,22 +442,22 @@ describe('photos and e-mail changes', () => {
   test('a phone camera picture of 9 MB is stored', async () => {
     const photo = new Uint8Array(9 * 1024 * 1024);
     photo.set(png());
-    assert.deepEqual(await body(await photoForm(demoFields, photo)), {
+    assert.deepEqual(await body(await photoForm(demoFields(), photo)), {
       success: true,
       message: 'Data pengguna berhasil diperbarui.',
     });
     const stored = await s.api(
-      `assets/img_users/kv-demo-0001/${String((await userOf('kv-demo-0001')).img_users)}`,
+      `assets/img_users/${s.srv.demo.uid}/${String((await userOf(s.srv.demo.uid)).img_users)}`,
     );
     assert.equal((await stored.arrayBuffer()).byteLength, photo.length);
   });
 
   test('overlapping photo saves all leave the row on a photo that exists, and only that one', async () => {
     for (let round = 0; round < 10; round++) {
-      const replies = await Promise.all([photoForm(demoFields, png()), photoForm(demoFields, png())]);
+      const replies = await Promise.all([photoForm(demoFields(), png()), photoForm(demoFields(), png())]);
       for (const r of replies) assert.equal((await body<Obj>(r)).success, true);
-      const files = await filesOf('kv-demo-0001');
-      assert.deepEqual(files, [String((await userOf('kv-demo-0001')).img_users)], `round ${round}`);
+      const files = await filesOf(s.srv.demo.uid);
+      assert.deepEqual(files, [String((await userOf(s.srv.demo.uid)).img_users)], `round ${round}`);
     }
   });
 
@@ -465,11 +465,11 @@ describe('photos and e-mail changes', () => {
     for (let round = 0; round < 10; round++) {
       await s.api('__test/reset', { method: 'POST' });
       const budi = await confirmedUser('budi@example.id');
-      assert.equal((await body<Obj>(await photoForm(demoFields, png()))).success, true);
-      const before = await userOf('kv-demo-0001');
+      assert.equal((await body<Obj>(await photoForm(demoFields(), png()))).success, true);
+      const before = await userOf(s.srv.demo.uid);
       const target = `rebut${round}@example.id`;
       const replies = await Promise.all([
-        photoForm({ ...demoFields, email: target }, png()),
+        photoForm({ ...demoFields(), email: target }, png()),
         photoForm(
           { uid: budi, full_name: 'Budi', number_phone: '', email: target, gender: 'Laki-Laki' },
           png(),
@@ -483,8 +483,8 @@ describe('photos and e-mail changes', () => {
       assert.equal([demoReply, budiReply].filter((b) => b.success === true).length, 1, `round ${round}`);
       if (demoReply.success !== true) {
         assert.deepEqual(demoReply, { success: false, message: 'Email sudah digunakan akun lain.' });
-        assert.deepEqual(await userOf('kv-demo-0001'), before);
-        assert.deepEqual(await filesOf('kv-demo-0001'), [String(before.img_users)]);
+        assert.deepEqual(await userOf(s.srv.demo.uid), before);
+        assert.deepEqual(await filesOf(s.srv.demo.uid), [String(before.img_users)]);
       }
     }
   });
@@ -492,7 +492,7 @@ describe('photos and e-mail changes', () => {
   test('a changed e-mail must be confirmed before it logs in; old links stop working', async () => {
     await s.api(`reset_password.php?token=${TOKEN}`, form({ email: 'demo@korvelta.id' }));
     const [resetMail] = await outbox();
-    const res = await photoForm({ ...demoFields, email: 'andi.baru@example.id' }, png());
+    const res = await photoForm({ ...demoFields(), email: 'andi.baru@example.id' }, png());
     assert.equal((await body<Obj>(res)).success, true);
     assert.deepEqual(await body(await login('andi.baru@example.id', 'Korvelta#2025')), {
       status: 'error',
@@ -512,7 +512,7 @@ describe('photos and e-mail changes', () => {
   });
 
   test('the same address in other letter case is no change', async () => {
-    await photoForm({ ...demoFields, email: 'Demo@Korvelta.id' }, png());
+    await photoForm({ ...demoFields(), email: 'Demo@Korvelta.id' }, png());
     assert.equal((await login('demo@korvelta.id', 'Korvelta#2025')).status, 200);
   });
 
@@ -567,11 +567,11 @@ describe('login protection', () => {
     const db = new Database(join(s.dataDir, 'korvelta.db'));
     try {
       const old = await hashPassword('Korvelta#2025', { N: 1024, r: 8, p: 1 });
-      db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(old, 'kv-demo-0001');
+      db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(old, s.srv.demo.uid);
       assert.equal((await login('demo@korvelta.id', 'wrong-password')).status, 401);
       const stored = () =>
         (
-          db.prepare('SELECT password_hash FROM users WHERE uid = ?').get('kv-demo-0001') as {
+          db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(s.srv.demo.uid) as {
             password_hash: string;
           }
         ).password_hash;
@@ -590,32 +590,114 @@ describe('start-up', () => {
     const dir = await mkdtemp(join(tmpdir(), 'korvelta-orphans-'));
     try {
       let first = await startTestServer({}, dir);
+      const demo = first.srv.demo.uid;
       const data = new FormData();
-      const fields = { uid: 'kv-demo-0001', full_name: 'Andi', number_phone: '', email: 'demo@korvelta.id' };
+      const fields = {
+        uid: first.srv.demo.uid,
+        full_name: 'Andi',
+        number_phone: '',
+        email: 'demo@korvelta.id',
+      };
       for (const [key, value] of Object.entries({ ...fields, gender: 'Laki-Laki' })) data.append(key, value);
       data.append('img_users', new Blob([new Uint8Array(png())]), 'me.png');
       const saved = await first.api(`update_user.php?token=${TOKEN}`, { method: 'POST', body: data });
       assert.equal(saved.status, 200);
       const photo = String(
-        (await body<Obj>(await first.api(`users.php?token=${TOKEN}&uid=kv-demo-0001`))).img_users,
+        (await body<Obj>(await first.api(`users.php?token=${TOKEN}&uid=${first.srv.demo.uid}`))).img_users,
       );
       await first.close();
       // What a crash between writing a file and committing its row leaves behind.
       const users = join(dir, 'assets', 'img_users');
-      await writeFile(join(users, 'kv-demo-0001', 'a1b2c3.png'), png());
+      await writeFile(join(users, demo, 'a1b2c3.png'), png());
       await mkdir(join(users, 'kv-gone'));
       await writeFile(join(users, 'kv-gone', 'old.png'), png());
       first = await startTestServer({}, dir);
       try {
-        assert.deepEqual(await readdir(users), ['kv-demo-0001']);
-        assert.deepEqual(await readdir(join(users, 'kv-demo-0001')), [photo]);
-        assert.equal((await first.api(`assets/img_users/kv-demo-0001/${photo}`)).status, 200);
+        assert.deepEqual(await readdir(users), [demo]);
+        assert.deepEqual(await readdir(join(users, demo)), [photo]);
+        assert.equal((await first.api(`assets/img_users/${demo}/${photo}`)).status, 200);
         assert.ok(
           first.logs.includes('photos: 2 file(s) no account points at removed'),
           first.logs.join('\n'),
         );
       } finally {
         await first.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the demo account', () => {
+  const UID = /^kv-[0-9a-f]{32}$/;
+
+  test('its uid is random per installation and kept across restarts and resets', async () => {
+    const other = await startTestServer();
+    try {
+      assert.match(s.srv.demo.uid, UID);
+      assert.match(other.srv.demo.uid, UID);
+      assert.notEqual(other.srv.demo.uid, s.srv.demo.uid);
+      assert.deepEqual(await body(await login('demo@korvelta.id', 'Korvelta#2025')), {
+        status: 'success',
+        message: 'Login berhasil',
+        uid: s.srv.demo.uid,
+      });
+      assert.equal((await s.api(`users.php?token=${TOKEN}&uid=kv-demo-0001`)).status, 404);
+      const again = await startTestServer({}, s.dataDir);
+      try {
+        assert.equal(again.srv.demo.uid, s.srv.demo.uid);
+      } finally {
+        await again.srv.close();
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('an installation with the old fixed uid moves the account, its orders and its photo to a random one', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'korvelta-legacy-'));
+    try {
+      const first = await startTestServer({}, dir);
+      const uid = first.srv.demo.uid;
+      await first.close();
+      // The state an older version left: the fixed uid everywhere, no uid kept in meta.
+      const db = new Database(join(dir, 'korvelta.db'));
+      db.pragma('foreign_keys = ON');
+      db.transaction(() => {
+        db.pragma('defer_foreign_keys = ON');
+        db.prepare("UPDATE users SET uid = 'kv-demo-0001', img_users = 'me.png' WHERE uid = ?").run(uid);
+        db.prepare("UPDATE orders SET user_id = 'kv-demo-0001' WHERE user_id = ?").run(uid);
+        db.prepare("DELETE FROM meta WHERE key = 'demo_uid'").run();
+      })();
+      db.close();
+      const legacyPhotos = join(dir, 'assets', 'img_users', 'kv-demo-0001');
+      await mkdir(legacyPhotos, { recursive: true });
+      await writeFile(join(legacyPhotos, 'me.png'), png());
+
+      const moved = await startTestServer({}, dir);
+      try {
+        const fresh = moved.srv.demo.uid;
+        assert.match(fresh, UID);
+        assert.notEqual(fresh, uid);
+        const logged = await body<Obj>(
+          await moved.api(
+            `login.php?token=${TOKEN}`,
+            form({ email: 'demo@korvelta.id', password: 'Korvelta#2025' }),
+          ),
+        );
+        assert.equal(logged.uid, fresh);
+        const orders = await body<{ data: Obj[] }>(
+          await moved.api(`get_orders.php?token=${TOKEN}&user_id=${fresh}`),
+        );
+        assert.equal(orders.data.length, 6);
+        const old = await body<{ data: Obj[] }>(
+          await moved.api(`get_orders.php?token=${TOKEN}&user_id=kv-demo-0001`),
+        );
+        assert.equal(old.data.length, 0);
+        assert.equal((await moved.api(`assets/img_users/${fresh}/me.png`)).status, 200);
+      } finally {
+        await moved.close();
       }
     } finally {
       await rm(dir, { recursive: true, force: true });

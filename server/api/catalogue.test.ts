@@ -33,11 +33,11 @@ describe('token', () => {
     'get_restaurant.php?mitra_id=MR001',
     'get_partners_oleh_oleh.php',
     'get_oleholeh.php?mitra_id=MO001',
-    'users.php?uid=kv-demo-0001',
+    'users.php?uid={demo}',
     'get_ordersHotel.php?hotel_order_ref_id=x',
   ];
   const withToken = (path: string, token: string | null) => {
-    const [file, rest] = path.split('?');
+    const [file, rest] = path.replace('{demo}', s.srv.demo.uid).split('?');
     const keys = [token === null ? '' : `token=${encodeURIComponent(token)}`, rest ?? '']
       .filter(Boolean)
       .join('&');
@@ -315,7 +315,7 @@ describe('restaurants and souvenir shops', () => {
 });
 
 test('user check answers a JSON boolean', async () => {
-  assert.deepEqual(await get<Obj>('check_users.php?user_id=kv-demo-0001'), { exists: true });
+  assert.deepEqual(await get<Obj>(`check_users.php?user_id=${s.srv.demo.uid}`), { exists: true });
   assert.deepEqual(await get<Obj>('check_users.php?user_id=nobody'), { exists: false });
   assert.deepEqual(await get<Obj>('check_users.php'), { exists: false });
 });
@@ -365,7 +365,7 @@ describe('preferences', () => {
     for (const crowd of ['Tenang', 'Sedang']) {
       const res = await s.api(
         `save_user_preferences.php?token=${TOKEN}`,
-        form({ user_id: 'kv-demo-0001', ...answers, crowd_preference: crowd }),
+        form({ user_id: s.srv.demo.uid, ...answers, crowd_preference: crowd }),
       );
       assert.equal(res.status, 200);
       assert.match(String(res.headers.get('content-type')), /application\/json/);
@@ -376,7 +376,7 @@ describe('preferences', () => {
       const rows = db.prepare('SELECT user_id, crowd_preference, budget_preference FROM preferences').all();
       assert.deepEqual(rows, [
         {
-          user_id: 'kv-demo-0001',
+          user_id: s.srv.demo.uid,
           crowd_preference: 'Sedang',
           budget_preference: 'Rp 1.000.000 - Rp 3.000.000',
         },
@@ -389,7 +389,7 @@ describe('preferences', () => {
   test('an unknown user or a missing answer is refused with a JSON message', async () => {
     const cases: [Record<string, string>, number][] = [
       [{ user_id: 'nobody', ...answers }, 404],
-      [{ user_id: 'kv-demo-0001', ...answers, weather_preference: '' }, 400],
+      [{ user_id: s.srv.demo.uid, ...answers, weather_preference: '' }, 400],
     ];
     for (const [fields, status] of cases) {
       const res = await s.api(`save_user_preferences.php?token=${TOKEN}`, form(fields));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { paintScene, type Scene } from '../lib/images';
 import { newVaNumber } from '../orders/gateway';
 import { DATA_TABLES, migrate } from './schema';
+import { keepDemoUid } from './demo';
 import { seedDemoHotelOrders } from './seedOrders';
 import {
   DEMO_ATTRACTION_ORDERS,
@@ -46,6 +47,7 @@ function picture(assetsDir: string, relative: string, scene: Scene, variant: num
 export interface SeedOptions {
   now: number;
   demoPasswordHash: string;
+  demoUid: string;
 }
 
 export function insertHotels(
@@ -190,7 +192,7 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
       `INSERT INTO users (uid, full_name, email, number_phone, gender, img_users, password_hash, email_verified, created_at)
        VALUES (?, ?, ?, ?, ?, NULL, ?, 1, ?)`,
     ).run(
-      DEMO_USER.uid,
+      options.demoUid,
       DEMO_USER.fullName,
       DEMO_USER.email,
       DEMO_USER.phone,
@@ -210,7 +212,7 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
       const time = now - o.ageHours * 3600_000;
       order.run(
         o.orderId,
-        DEMO_USER.uid,
+        options.demoUid,
         DEMO_USER.fullName,
         DEMO_USER.email,
         DEMO_USER.phone,
@@ -231,7 +233,8 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
       );
     });
 
-    seedDemoHotelOrders(db, now);
+    seedDemoHotelOrders(db, now, options.demoUid);
+    keepDemoUid(db, options.demoUid);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
   })();

@@ -28,7 +28,7 @@ export function generatedHotels(count: number): SeedHotel[] {
       name: `Penginapan ${district} ${i + 1}`,
       address: `Jl. Poros No. ${i + 1}, Kelurahan ${(i % 17) + 1}, ${district}, ${city}, Sulawesi Tenggara`,
       phone: `0401-${String(3000000 + i)}`,
-      email: `penginapan${i + 1}@example.id`,
+      email: `penginapan${i + 1}@example.com`,
       star: 1 + (i % 5),
       description:
         'Penginapan yang nyaman dengan kamar bersih, sarapan lokal dan akses mudah ke tempat wisata sekitar. '.repeat(

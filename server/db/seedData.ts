@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Scene } from '../lib/images';
 
 export interface SeedDestination {
@@ -404,7 +405,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Hotel Teluk Kendari',
     address: 'Jl. Edi Sabara No. 12, Lahundape, Kendari Barat, Kota Kendari, Sulawesi Tenggara',
     phone: '0401-3121001',
-    email: 'reservasi@telukkendari.id',
+    email: 'reservasi.telukkendari@example.com',
     star: 4,
     description:
       'Hotel bisnis di tepi Teluk Kendari, lima menit dari Kendari Beach. Kamar luas dengan pemandangan teluk, restoran yang menyajikan masakan Tolaki dan ruang rapat untuk 200 orang.',
@@ -448,7 +449,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Anoa Grand Hotel',
     address: 'Jl. Ahmad Yani No. 45, Bende, Kadia, Kota Kendari, Sulawesi Tenggara',
     phone: '0401-3195500',
-    email: 'info@anoagrand.id',
+    email: 'info.anoagrand@example.com',
     star: 5,
     description:
       'Hotel bintang lima di pusat kota dengan kolam renang atap, spa dan pusat kebugaran. Cocok untuk keluarga maupun perjalanan dinas. Sarapan prasmanan menyajikan sinonggi dan kasuami setiap pagi, dan staf kami siap membantu mengatur tur ke Pulau Bokori dan Air Terjun Moramo.',
@@ -502,7 +503,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Wisma Tenggara',
     address: 'Jl. Saranani No. 7, Mandonga, Mandonga, Kota Kendari, Sulawesi Tenggara',
     phone: '0401-3127788',
-    email: 'wismatenggara@gmail.com',
+    email: 'wismatenggara@example.com',
     star: 2,
     description: 'Penginapan sederhana dan bersih dekat Pasar Mandonga.',
     facilities: "'Free Wifi', 'Air conditioning', 'Parkir Gratis'",
@@ -525,7 +526,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Hoga Reef Resort',
     address: 'Jl. Pantai Hoga, Wanci, Wangi-Wangi, Kabupaten Wakatobi, Sulawesi Tenggara',
     phone: '0404-2210345',
-    email: 'stay@hogareef.id',
+    email: 'stay.hogareef@example.com',
     star: 4,
     description:
       'Resor tepi pantai dengan pusat selam sendiri. Setiap bungalow menghadap laut dan punya teras pribadi. Paket selam dan snorkeling tersedia setiap hari.',
@@ -564,7 +565,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Hotel Keraton Baubau',
     address: 'Jl. Sultan Hasanuddin No. 20, Wale, Wolio, Kota Baubau, Sulawesi Tenggara',
     phone: '0402-2821234',
-    email: 'halo@keratonbaubau.id',
+    email: 'halo.keratonbaubau@example.com',
     star: 3,
     description:
       'Hotel bernuansa Buton di kaki bukit Benteng Keraton, dekat Pantai Kamali. Arsitektur kayu dengan ornamen khas Kesultanan Buton.',
@@ -595,7 +596,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Kolaka Bay Hotel',
     address: 'Jl. Pemuda No. 15, Lamokato, Kolaka, Kabupaten Kolaka, Sulawesi Tenggara',
     phone: '0405-2321900',
-    email: 'cs@kolakabay.id',
+    email: 'cs.kolakabay@example.com',
     star: 3,
     description: 'Hotel modern dekat Pelabuhan Kolaka, pilihan tepat sebelum menyeberang ke Bajoe.',
     facilities: `${KNOWN_FACILITIES}, 'refrigerator'`,
@@ -618,7 +619,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Raha Harbour Inn',
     address: 'Jl. Sudirman No. 3, Raha I, Katobu, Kabupaten Muna, Sulawesi Tenggara',
     phone: '0403-2521456',
-    email: 'rahaharbour@gmail.com',
+    email: 'rahaharbour@example.com',
     star: 2,
     description: 'Penginapan di dekat Pelabuhan Raha, titik awal menuju Danau Napabale dan Gua Liang Kobori.',
     facilities: "'Free Wifi', 'Air conditioning', 'Smoking Rooms'",
@@ -647,7 +648,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Toronipa Beach Villa',
     address: 'Jl. Pantai Toronipa, Toronipa, Soropia, Kabupaten Konawe, Sulawesi Tenggara',
     phone: '0852-4100-7788',
-    email: 'villa@toronipa.id',
+    email: 'villa.toronipa@example.com',
     star: 3,
     description:
       'Vila kayu di tepi Pantai Toronipa. Kamar sedang direnovasi dan akan dibuka kembali untuk pemesanan dalam waktu dekat.',
@@ -662,7 +663,7 @@ export const HOTELS: SeedHotel[] = [
     name: 'Pasarwajo Sea View',
     address: 'Jl. Poros Pasarwajo, Holimombo, Pasarwajo, Kabupaten Buton, Sulawesi Tenggara',
     phone: '0402-2890011',
-    email: 'seaview@pasarwajo.id',
+    email: 'seaview.pasarwajo@example.com',
     star: 3,
     description: 'Penginapan di tepi Teluk Pasarwajo dengan pemandangan laut dari setiap kamar.',
     facilities: "'Free Wifi', 'Air conditioning', 'complimentary bottle water', 'television',, 'Karaoke'",
@@ -693,7 +694,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '08:00:00',
     closeTime: '21:30',
     phone: '0812-4567-1122',
-    email: 'mamaira@sinonggi.id',
+    email: 'mamaira.sinonggi@example.com',
     menu: [
       ['Sinonggi Ikan Kuah Kuning', '45000'],
       ['Sinonggi Ayam Kampung', '50000'],
@@ -711,7 +712,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '16:00:00',
     closeTime: '23:59:00',
     phone: '0813-4100-2233',
-    email: 'ikanbakar@kendaribeach.id',
+    email: 'ikanbakar.kendaribeach@example.com',
     menu: [
       ['Ikan Baronang Bakar', '65000'],
       ['Cumi Bakar Madu', '55000'],
@@ -728,7 +729,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '07:00',
     closeTime: '15:00',
     phone: '0402-2825566',
-    email: 'lapalapa@baubau.id',
+    email: 'lapalapa.baubau@example.com',
     menu: [
       ['Lapa-Lapa Ikan Parende', '35000'],
       ['Kambewe', '10000'],
@@ -744,7 +745,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '09:00:00',
     closeTime: '22:00:00',
     phone: '0821-9800-1234',
-    email: 'kambuse@wakatobi.id',
+    email: 'kambuse.wakatobi@example.com',
     menu: [
       ['Kasuami Pepe', '20000'],
       ['Kambuse Jagung', '18000'],
@@ -760,7 +761,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '06:30:00',
     closeTime: null,
     phone: '0405-2325001',
-    email: 'kedaikopi@kolaka.id',
+    email: 'kedaikopi.kolaka@example.com',
     menu: [
       ['Kopi Susu Kolaka', '18000'],
       ['Roti Bakar Srikaya', '15000'],
@@ -776,7 +777,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '10:00:00',
     closeTime: '20:00:00',
     phone: '0811-4000-5566',
-    email: 'kaledupa@rm.id',
+    email: 'kaledupa.rm@example.com',
     menu: [
       ['Parende Ikan Merah', '40000'],
       ['Kabuto', '12000'],
@@ -793,7 +794,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '11:00:00',
     closeTime: '22:00:00',
     phone: '0822-9111-0707',
-    email: 'baksomaskumis@kendari.id',
+    email: 'baksomaskumis.kendari@example.com',
     menu: [
       ['Bakso Urat', '25000'],
       ['Bakso Bakar', '28000'],
@@ -810,7 +811,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: '07:00:00',
     closeTime: '16:00:00',
     phone: '0813-5511-2040',
-    email: 'daengtata@coto.id',
+    email: 'daengtata.coto@example.com',
     menu: [
       ['Coto Daging', '30000'],
       ['Konro Bakar', null],
@@ -826,7 +827,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
     openTime: null,
     closeTime: null,
     phone: '0852-4100-9090',
-    email: 'ayamtolaki@kendari.id',
+    email: 'ayamtolaki.kendari@example.com',
     menu: [],
   },
 ];
@@ -840,7 +841,7 @@ export const SHOPS: SeedShop[] = [
     phone: '0401-3129090',
     description:
       'Kacang mete, kain tenun, kerajinan perak dan camilan khas Sulawesi Tenggara dalam satu toko.',
-    email: 'oleholeh@kendari.id',
+    email: 'oleholeh.kendari@example.com',
     address: 'Jl. Abdullah Silondae No. 30, Mandonga, Mandonga, Kota Kendari, Sulawesi Tenggara',
     products: [
       ['Kacang Mete Goreng 250 g', '45000'],
@@ -856,7 +857,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '00:00:00',
     phone: '0813-4200-2424',
     description: 'Toko kacang mete yang buka 24 jam, dekat Bandara Haluoleo.',
-    email: 'mete24@kendari.id',
+    email: 'mete24.kendari@example.com',
     address: 'Jl. Poros Bandara No. 9, Ranomeeto, Ranomeeto, Kabupaten Konawe Selatan, Sulawesi Tenggara',
     products: [
       ['Mete Original 250 g', '42000'],
@@ -871,7 +872,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '17:00:00',
     phone: '0852-4111-3344',
     description: 'Sentra tenun ikat Desa Masalili, ditenun tangan dengan motif khas Muna.',
-    email: 'tenun@masalili.id',
+    email: 'tenun.masalili@example.com',
     address: 'Jl. Poros Masalili, Masalili, Kontunaga, Kabupaten Muna, Sulawesi Tenggara',
     products: [
       ['Kain Tenun Masalili', '350000'],
@@ -886,7 +887,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '18:00:00',
     phone: '0402-2829900',
     description: 'Kain tenun Buton, sarung Kumbaea dan kerajinan kuningan khas Keraton.',
-    email: 'galeri@tenunbuton.id',
+    email: 'galeri.tenunbuton@example.com',
     address: 'Jl. Betoambari No. 14, Lipu, Betoambari, Kota Baubau, Sulawesi Tenggara',
     products: [
       ['Sarung Kumbaea', '275000'],
@@ -900,7 +901,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '20:00:00',
     phone: '0404-2221100',
     description: 'Perhiasan mutiara air laut dan kerajinan kerang dari perairan Wakatobi.',
-    email: 'mutiara@wakatobi.id',
+    email: 'mutiara.wakatobi@example.com',
     address: 'Jl. Ahmad Yani No. 4, Wanci, Wangi-Wangi, Kabupaten Wakatobi, Sulawesi Tenggara',
     products: [
       ['Kalung Mutiara Air Laut', '850000'],
@@ -915,7 +916,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '16:30:00',
     phone: '0401-3125544',
     description: 'Bengkel kerajinan perak filigri; pesanan dibuat sesuai permintaan, katalog menyusul.',
-    email: 'perak@kendari.id',
+    email: 'perak.kendari@example.com',
     address: 'Jl. Tebaununggu No. 6, Kandai, Kendari, Kota Kendari, Sulawesi Tenggara',
     products: [],
   },
@@ -926,7 +927,7 @@ export const SHOPS: SeedShop[] = [
     closeTime: '00:00:00',
     phone: '0402-2821024',
     description: 'Kasuami kering, kacang mete dan abon ikan, buka siang dan malam dekat Pelabuhan Murhum.',
-    email: 'kasuami24@baubau.id',
+    email: 'kasuami24.baubau@example.com',
     address: 'Jl. Yos Sudarso No. 1, Wameo, Batupoaro, Kota Baubau, Sulawesi Tenggara',
     products: [
       ['Kasuami Kering 500 g', '30000'],
@@ -935,8 +936,15 @@ export const SHOPS: SeedShop[] = [
   },
 ];
 
+/** The fixed uid older installations gave the demo account; it is replaced by a random one at start. */
+export const LEGACY_DEMO_UID = 'kv-demo-0001';
+
+/** A demo account uid of its own for each installation, in the form of every other account's. */
+export function newDemoUid(): string {
+  return `kv-${randomBytes(16).toString('hex')}`;
+}
+
 export const DEMO_USER = {
-  uid: 'kv-demo-0001',
   fullName: 'Andi Pratama',
   email: 'demo@korvelta.id',
   phone: '081234567890',

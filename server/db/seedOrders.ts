@@ -56,7 +56,7 @@ const DEMO_HOTEL_ORDERS = [
 const day = (ms: number) => `${new Date(ms).toISOString().slice(0, 10)} 00:00:00.000`;
 
 /** Adds the demo account's hotel orders after the orders already seeded. */
-export function seedDemoHotelOrders(db: Db, now: number): void {
+export function seedDemoHotelOrders(db: Db, now: number, uid: string): void {
   const insert = db.prepare(
     `INSERT INTO orders (order_id, user_id, order_type, full_name, email, phone, mitra_id, hotel_name, room_type,
        room_count, adults_count, children_count, check_in, check_out, bank, va_number, gross_amount, transaction_id,
@@ -73,7 +73,7 @@ export function seedDemoHotelOrders(db: Db, now: number): void {
     const paid = o.status === 'settlement';
     insert.run(
       o.orderId,
-      DEMO_USER.uid,
+      uid,
       DEMO_USER.fullName,
       DEMO_USER.email,
       DEMO_USER.phone,

@@ -38,7 +38,7 @@ function paymentOrder(overrides: Obj = {}): Obj {
     customer_details: { first_name: 'Andi Pratama', email: 'demo@korvelta.id', phone: null },
     custom_expiry: { expiry_duration: 24, unit: 'hour' },
     mitra_id: 'MH001',
-    user_id: 'kv-demo-0001',
+    user_id: s.srv.demo.uid,
     full_name: 'Andi Pratama',
     order_type: 'hotel',
     order_ref_id: ref,
@@ -88,7 +88,7 @@ async function simulate(
 
 const notifications = async () =>
   body<{ status: boolean; data: Obj[] }>(
-    await s.order('/order/check-notifications-status?userId=kv-demo-0001'),
+    await s.order(`/order/check-notifications-status?userId=${s.srv.demo.uid}`),
   );
 
 describe('payment order', () => {
@@ -220,7 +220,7 @@ describe('order lists', () => {
 
   test('the user list holds the seeded attraction and hotel orders and new hotel orders, oldest first', async () => {
     await pay();
-    for (const query of [`token=${TOKEN}&user_id=kv-demo-0001`, 'user_id=kv-demo-0001']) {
+    for (const query of [`token=${TOKEN}&user_id=${s.srv.demo.uid}`, `user_id=${s.srv.demo.uid}`]) {
       const list = await body<{ status: boolean; data: Obj[] }>(await s.api(`get_orders.php?${query}`));
       assert.equal(list.status, true);
       assert.deepEqual(
@@ -250,7 +250,7 @@ describe('order lists', () => {
       assert.equal(keraton.tansport, null);
       assert.equal(typeof labengki.full_name, 'string');
     }
-    assert.equal((await s.api('get_orders.php?token=wrong&user_id=kv-demo-0001')).status, 403);
+    assert.equal((await s.api(`get_orders.php?token=wrong&user_id=${s.srv.demo.uid}`)).status, 403);
     assert.equal((await s.api(`get_orders.php?token=${TOKEN}`)).status, 400);
     assert.deepEqual(await body(await s.api(`get_orders.php?token=${TOKEN}&user_id=nobody`)), {
       status: true,
@@ -280,7 +280,7 @@ describe('paying, expiring and notifications', () => {
 
     const item = {
       order_id: orderId,
-      user_id: 'kv-demo-0001',
+      user_id: s.srv.demo.uid,
       order_type: 'hotel',
       transaction_status: 'settlement',
       is_notified: 0,
@@ -431,7 +431,7 @@ describe('what the order service refuses', () => {
     assert.equal('user_id' in reply.data, false);
     const [stored] = (await hotelOrder(String(reply.data.order_id))).data;
     assert.equal('user_id' in stored, false);
-    assert.ok(!(await (await s.order('/simulator')).text()).includes('kv-demo-0001'));
+    assert.ok(!(await (await s.order('/simulator')).text()).includes(s.srv.demo.uid));
   });
 });
 
@@ -501,7 +501,7 @@ describe('stays the app could not have sent', () => {
       assert.ok(String(res.message).startsWith(message), `${name}: ${String(res.message)}`);
     }
     const stored = await body<{ data: Obj[] }>(
-      await s.api(`get_orders.php?token=${TOKEN}&user_id=kv-demo-0001`),
+      await s.api(`get_orders.php?token=${TOKEN}&user_id=${s.srv.demo.uid}`),
     );
     assert.equal(stored.data.length, 6, 'only the seeded orders');
   });
@@ -670,7 +670,7 @@ describe('payments at the same time', () => {
       const insert = db.prepare(
         `INSERT OR IGNORE INTO orders (order_id, user_id, order_type, full_name, email, adults_count, bank, va_number, gross_amount,
            transaction_id, transaction_status, transaction_time, expiry_time, created_seq)
-         VALUES (?, 'kv-demo-0001', 'wisata', 'x', 'x@y.id', '1', 'bca', ?, 1, 't', 'expire', 0, 0, 1000)`,
+         VALUES (?, '${s.srv.demo.uid}', 'wisata', 'x', 'x@y.id', '1', 'bca', ?, 1, 't', 'expire', 0, 0, 1000)`,
       );
       db.transaction(() => {
         for (let n = 0; n < 1_000_000; n++) insert.run(`FILL-${n}`, `70012${String(n).padStart(6, '0')}`);

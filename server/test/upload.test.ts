@@ -69,18 +69,18 @@ function chunkedSave(
   });
 }
 
-const userFiles = () => readdir(join(s.dataDir, 'assets', 'img_users', 'kv-demo-0001')).catch(() => []);
+const userFiles = () => readdir(join(s.dataDir, 'assets', 'img_users', s.srv.demo.uid)).catch(() => []);
 const incoming = () => readdir(join(s.dataDir, 'incoming')).catch(() => []);
 
 describe('streamed photo uploads', () => {
   test('a photo in chunks is stored; one over 10 MB is refused with 413 and leaves nothing behind', async () => {
-    const saved = await chunkedSave('kv-demo-0001', png());
+    const saved = await chunkedSave(s.srv.demo.uid, png());
     assert.deepEqual(saved.body, { success: true, message: 'Data pengguna berhasil diperbarui.' });
     const [stored] = await userFiles();
 
     const big = Buffer.alloc(10 * 1024 * 1024 + 1);
     png().copy(big);
-    const refused = await chunkedSave('kv-demo-0001', big);
+    const refused = await chunkedSave(s.srv.demo.uid, big);
     assert.equal(refused.status, 413);
     assert.deepEqual(refused.body, { success: false, message: 'Ukuran foto maksimal 10 MB.' });
     assert.deepEqual(await userFiles(), [stored]);
@@ -100,14 +100,14 @@ describe('streamed photo uploads', () => {
     let taken = 0;
     while (uploadGate.tryEnter()) taken++;
     try {
-      const res = await chunkedSave('kv-demo-0001', png());
+      const res = await chunkedSave(s.srv.demo.uid, png());
       assert.equal(res.status, 503);
       assert.equal(res.headers['retry-after'], '5');
       assert.equal((res.body as { success: boolean }).success, false);
     } finally {
       for (let i = 0; i < taken; i++) uploadGate.leave();
     }
-    assert.equal((await chunkedSave('kv-demo-0001', png())).status, 200);
+    assert.equal((await chunkedSave(s.srv.demo.uid, png())).status, 200);
   });
 
   test('a form body over its limit sent in chunks gets 413, not a reset connection', async () => {
