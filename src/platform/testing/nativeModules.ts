@@ -50,6 +50,16 @@ export function fakeNativeModule<T extends Module>(name: string, members: T): T 
   return members;
 }
 
+/**
+ * A module of React Native's own kind (reached through `NativeModules` / `TurboModuleRegistry`), for
+ * libraries that are not Expo modules. The test setup's module table is one object for every load.
+ */
+export function fakeReactNativeModule<T extends Module>(name: string, members: T): T {
+  const table = jest.requireMock<{ default: Module }>('react-native/Libraries/BatchedBridge/NativeModules');
+  Object.defineProperty(table.default, name, { value: members, configurable: true, enumerable: true });
+  return members;
+}
+
 /** The module object the library holds, for events the native side sends. */
 export function nativeModule(name: string): Module & { emit(event: string, payload: unknown): void } {
   return moduleNamed(name) as Module & { emit(event: string, payload: unknown): void };
