@@ -49,6 +49,17 @@ test('Android requests nothing the app never uses', () => {
   }
 });
 
+test('Android 11+ lets the app see a browser, so web pages can be opened', () => {
+  // Without this query the system answers "cannot open" for every https address.
+  const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  const seesBrowser = intents.some(
+    (intent) =>
+      intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      intent.data?.some((d) => d.$['android:scheme'] === 'https'),
+  );
+  assert.ok(seesBrowser, 'no <queries> entry for viewing https addresses');
+});
+
 test('iOS explains location and photo access in Indonesian', () => {
   assert.equal(
     infoPlist.NSLocationWhenInUseUsageDescription,

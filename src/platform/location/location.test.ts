@@ -1,11 +1,19 @@
 import type { PermissionResponse } from 'expo-modules-core';
 
-import { fakeNativeModule, freshModules, nativeError } from '../testing/nativeModules';
+import { fakeNativeModule, fakeReactNativeModule, freshModules, nativeError } from '../testing/nativeModules';
 
 jest.mock('expo-modules-core', () => jest.requireActual('../testing/nativeModules').expoModulesCore());
 
-const mockLinking = { sendIntent: jest.fn(), openSettings: jest.fn() };
-jest.mock('expo-linking', () => mockLinking);
+// The settings screens are reached through expo-linking and React Native's Linking, both real here.
+jest.unmock('react-native/Libraries/Linking/Linking');
+const linking = () => ({
+  sendIntent: jest.fn(),
+  openSettings: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+});
+const IntentAndroid = fakeReactNativeModule('IntentAndroid', linking());
+const LinkingManager = fakeReactNativeModule('LinkingManager', linking());
 
 // The procedure reaches the location through the whole facility set; the gallery's file classes must
 // exist for it to load, and are never used here.
@@ -171,25 +179,30 @@ describe('the location procedure on a phone', () => {
 
 describe('opening the location settings', () => {
   beforeEach(() => {
-    mockLinking.sendIntent.mockReset();
-    mockLinking.openSettings.mockReset();
+    for (const native of [IntentAndroid, LinkingManager]) {
+      native.sendIntent.mockReset();
+      native.openSettings.mockReset();
+    }
   });
 
   test('Android opens the location source screen, iOS the app settings', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await expect(location.openLocationSettings()).resolves.toBe(true);
-    expect(mockLinking.sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
-    expect(mockLinking.openSettings).not.toHaveBeenCalled();
+    expect(IntentAndroid.sendIntent).toHaveBeenCalledWith(
+      'android.settings.LOCATION_SOURCE_SETTINGS',
+      undefined,
+    );
+    expect(IntentAndroid.openSettings).not.toHaveBeenCalled();
 
     jest.replaceProperty(Platform, 'OS', 'ios');
     await expect(location.openLocationSettings()).resolves.toBe(true);
-    expect(mockLinking.openSettings).toHaveBeenCalledTimes(1);
-    expect(mockLinking.sendIntent).toHaveBeenCalledTimes(1);
+    expect(LinkingManager.openSettings).toHaveBeenCalledTimes(1);
+    expect(LinkingManager.sendIntent).not.toHaveBeenCalled();
   });
 
   test('a screen that cannot be opened answers false', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    mockLinking.sendIntent.mockRejectedValueOnce(new Error('no activity'));
+    IntentAndroid.sendIntent.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(location.openLocationSettings()).resolves.toBe(false);
   });
 });

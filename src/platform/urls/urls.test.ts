@@ -1,4 +1,62 @@
+import { fakeReactNativeModule, freshModules } from '../testing/nativeModules';
 import { urls } from './index.web';
+
+// The libraries' own JavaScript (expo-linking over React Native's Linking), over faked native modules.
+jest.mock('expo-modules-core', () => jest.requireActual('../testing/nativeModules').expoModulesCore());
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+/** A phone whose only way out is a browser for http and https (Android 11+ sees only what the manifest declares). */
+const opened: string[] = [];
+const phoneLinking = () => ({
+  canOpenURL: jest.fn(async (url: string) => /^https?:/.test(url)),
+  openURL: jest.fn(async (url: string) => {
+    if (!/^https?:/.test(url))
+      throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+    opened.push(url);
+  }),
+  openSettings: jest.fn(async () => undefined),
+  sendIntent: jest.fn(async () => undefined),
+  getInitialURL: jest.fn(async () => null),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+});
+const IntentAndroid = fakeReactNativeModule('IntentAndroid', phoneLinking());
+const LinkingManager = fakeReactNativeModule('LinkingManager', phoneLinking());
+const device = freshModules(() => ({
+  urls: jest.requireActual<typeof import('./index')>('./index').urls,
+  Platform: jest.requireActual<typeof import('react-native')>('react-native').Platform,
+}));
+
+describe.each([
+  ['android', IntentAndroid],
+  ['ios', LinkingManager],
+] as const)('device URL opener on %s', (os, native) => {
+  beforeEach(() => {
+    jest.replaceProperty(device.Platform, 'OS', os);
+    opened.length = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['https://korvelta.id/terms_conditions.html', true],
+    ['http://127.0.0.1:8789/privacy_policy.html', true],
+    ['market://details?id=id.korvelta.app', false],
+  ])('%s can be opened: %s', async (url, expected) => {
+    await expect(device.urls.canOpen(url)).resolves.toBe(expected);
+    expect(native.canOpenURL).toHaveBeenLastCalledWith(url);
+  });
+
+  test('opens in the browser; an address nothing handles fails with the phone message', async () => {
+    await device.urls.open('https://korvelta.id/privacy_policy.html');
+    expect(opened).toEqual(['https://korvelta.id/privacy_policy.html']);
+    await expect(device.urls.open('market://details?id=x')).rejects.toThrow('No Activity found');
+  });
+
+  test('an empty address is refused before it reaches the phone', async () => {
+    await expect(device.urls.canOpen('')).rejects.toThrow('Invalid URL: cannot be empty');
+    expect(native.canOpenURL).not.toHaveBeenCalledWith('');
+  });
+});
 
 describe('browser URL opener', () => {
   const open = jest.fn();
