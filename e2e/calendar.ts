@@ -1,21 +1,23 @@
 // How the date picker names days, and the server's own date, for the journeys that book.
 import type { Stack } from './harness';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
+// The form shows days with English month abbreviations; the calendar speaks Indonesian.
+const SHOWN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SPOKEN_MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
   'April',
-  'May',
-  'June',
-  'July',
-  'August',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
   'September',
-  'October',
+  'Oktober',
   'November',
-  'December',
+  'Desember',
 ];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
 export type Day = { year: number; month: number; day: number };
 
@@ -26,10 +28,10 @@ export const addDays = ({ year, month, day }: Day, n: number): Day => {
 
 /** How the calendar names a day to a screen reader. */
 export const spoken = (d: Day) =>
-  `${WEEKDAYS[new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay()]}, ${d.day} ${MONTHS[d.month]} ${d.year}`;
+  `${WEEKDAYS[new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay()]}, ${d.day} ${SPOKEN_MONTHS[d.month]} ${d.year}`;
 
 /** How the form shows a chosen day. */
-export const shown = (d: Day) => `${String(d.day).padStart(2, '0')} ${MONTHS[d.month].slice(0, 3)} ${d.year}`;
+export const shown = (d: Day) => `${String(d.day).padStart(2, '0')} ${SHOWN_MONTHS[d.month]} ${d.year}`;
 
 /** The day the backend's clock gives. */
 export async function serverToday(stack: Stack): Promise<Day> {

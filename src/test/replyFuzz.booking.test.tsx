@@ -71,7 +71,7 @@ const sentOrders = () =>
 const backAtStart = () => {
   expect(app?.stack()).toEqual(['/user_preferences']);
   expect(screen.queryByTestId('progress-dialog')).toBeNull();
-  expect(screen.queryByText('Select date')).toBeNull();
+  expect(screen.queryByText('Pilih tanggal')).toBeNull();
   expect(currentSnackBarText()).toBeNull();
 };
 
@@ -105,11 +105,11 @@ const press = (name: string | RegExp) =>
 
 async function chooseStay() {
   for (const [box, day] of [
-    [/^Tanggal Check-in/, 'Tuesday, 15 July 2031'],
-    [/^Tanggal Check-out/, 'Thursday, 17 July 2031'],
+    [/^Tanggal Check-in/, 'Selasa, 15 Juli 2031'],
+    [/^Tanggal Check-out/, 'Kamis, 17 Juli 2031'],
   ] as const) {
     await press(box);
-    await appears('Select date');
+    await appears('Pilih tanggal');
     await press(day);
   }
 }
@@ -158,16 +158,16 @@ fuzzEndpoint({
   paths: {
     // The device's date bounds the picker, without a word.
     fail: () => {
-      shows('Select date');
+      shows('Pilih tanggal');
       const today = new Date();
       expect(screen.getByRole('button', { name: spokenDate(today) })).toBeSelected();
-      expect(screen.queryByText('July 2031')).toBeNull();
+      expect(screen.queryByText('Juli 2031')).toBeNull();
       expect(debugLines()).toEqual(['Hotel Name: Hotel Teluk Kendari']);
     },
     ok: () => {
-      shows('July 2031');
-      expect(screen.getByRole('button', { name: 'Tuesday, 15 July 2031' })).toBeSelected();
-      expect(screen.getByRole('button', { name: 'Monday, 14 July 2031' })).toBeDisabled();
+      shows('Juli 2031');
+      expect(screen.getByRole('button', { name: 'Selasa, 15 Juli 2031' })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Senin, 14 Juli 2031' })).toBeDisabled();
       expect(debugLines()).toEqual(['Hotel Name: Hotel Teluk Kendari']);
     },
   },

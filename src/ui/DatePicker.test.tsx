@@ -31,7 +31,7 @@ async function open(firstDate: Date, initialDate: Date, lastDate: Date) {
       answer = d;
     });
   });
-  await screen.findByText('Select date');
+  await screen.findByText('Pilih tanggal');
   return {
     answer: async () => {
       await act(() => picked);
@@ -48,24 +48,76 @@ const key = (name: string) =>
 describe('date picker', () => {
   test('opens on the initial month; days outside the range are disabled; a tap picks a day at midnight', async () => {
     const picker = await open(new Date(2025, 2, 5, 14, 30), day(2025, 3, 9), day(2025, 4, 20));
-    expect(screen.getByText('March 2025')).toBeOnTheScreen();
-    expect(dayButton('Tuesday, 4 March 2025')).toBeDisabled();
-    expect(dayButton('Wednesday, 5 March 2025')).toBeEnabled();
-    expect(dayButton('Sunday, 9 March 2025')).toBeSelected();
-    expect(screen.getByLabelText('Previous month')).toBeDisabled();
+    expect(screen.getByText('Maret 2025')).toBeOnTheScreen();
+    expect(dayButton('Selasa, 4 Maret 2025')).toBeDisabled();
+    expect(dayButton('Rabu, 5 Maret 2025')).toBeEnabled();
+    expect(dayButton('Minggu, 9 Maret 2025')).toBeSelected();
+    expect(screen.getByLabelText('Bulan sebelumnya')).toBeDisabled();
 
-    fireEvent.press(dayButton('Tuesday, 4 March 2025'));
+    fireEvent.press(dayButton('Selasa, 4 Maret 2025'));
     expect(picker.pending()).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('Next month'));
+    fireEvent.press(screen.getByLabelText('Bulan berikutnya'));
     expect(screen.getByText('April 2025')).toBeOnTheScreen();
-    expect(dayButton('Sunday, 20 April 2025')).toBeEnabled();
-    expect(dayButton('Monday, 21 April 2025')).toBeDisabled();
-    expect(screen.getByLabelText('Next month')).toBeDisabled();
+    expect(dayButton('Minggu, 20 April 2025')).toBeEnabled();
+    expect(dayButton('Senin, 21 April 2025')).toBeDisabled();
+    expect(screen.getByLabelText('Bulan berikutnya')).toBeDisabled();
 
-    fireEvent.press(dayButton('Friday, 18 April 2025'));
+    fireEvent.press(dayButton('Jumat, 18 April 2025'));
     expect(await picker.answer()).toEqual(day(2025, 4, 18));
-    expect(screen.queryByText('Select date')).toBeNull();
+    expect(screen.queryByText('Pilih tanggal')).toBeNull();
+  });
+
+  test('its words are Indonesian, like the rest of the app', async () => {
+    await open(day(2025, 1, 1), day(2025, 1, 15), day(2025, 12, 31));
+    const words = () =>
+      screen
+        .getAllByText(/\D/, { includeHiddenElements: true })
+        .map((t) => t.props.children as unknown)
+        .filter((c) => typeof c === 'string');
+    expect(words()).toEqual([
+      'Pilih tanggal',
+      'Januari 2025',
+      'Min',
+      'Sen',
+      'Sel',
+      'Rab',
+      'Kam',
+      'Jum',
+      'Sab',
+      'Batal',
+    ]);
+    expect(dayButton('Rabu, 15 Januari 2025')).toBeSelected();
+    const months: string[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      fireEvent.press(screen.getByLabelText('Bulan berikutnya'));
+      months.push(screen.getByTestId('date-picker-grid').props['aria-label'] as string);
+    }
+    expect(months).toEqual([
+      'Februari 2025',
+      'Maret 2025',
+      'April 2025',
+      'Mei 2025',
+      'Juni 2025',
+      'Juli 2025',
+      'Agustus 2025',
+      'September 2025',
+      'Oktober 2025',
+      'November 2025',
+      'Desember 2025',
+    ]);
+    // 1 to 7 December 2025 run from Monday to Sunday.
+    expect(
+      [1, 2, 3, 4, 5, 6, 7].map((d) => screen.getByTestId(`date-picker-day-${d}`).props.accessibilityLabel),
+    ).toEqual([
+      'Senin, 1 Desember 2025',
+      'Selasa, 2 Desember 2025',
+      'Rabu, 3 Desember 2025',
+      'Kamis, 4 Desember 2025',
+      'Jumat, 5 Desember 2025',
+      'Sabtu, 6 Desember 2025',
+      'Minggu, 7 Desember 2025',
+    ]);
   });
 
   test('arrows move the day within the range and across months, Enter picks it', async () => {
@@ -84,8 +136,8 @@ describe('date picker', () => {
     announce.mockClear();
     await open(day(2025, 3, 5), day(2025, 3, 30), day(2025, 5, 10));
     key('ArrowDown');
-    fireEvent.press(screen.getByLabelText('Next month'));
-    expect(announce.mock.calls.map(([text]) => text)).toEqual(['April 2025', 'May 2025']);
+    fireEvent.press(screen.getByLabelText('Bulan berikutnya'));
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['April 2025', 'Mei 2025']);
   });
 
   test('an arrow before the first day stays on it', async () => {
@@ -114,7 +166,7 @@ describe('date picker', () => {
 
   test.each([
     ['Escape', () => key('Escape')],
-    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['Batal', () => fireEvent.press(screen.getByText('Batal'))],
   ])('%s closes it with no day', async (_case, dismiss) => {
     const picker = await open(day(2025, 3, 5), day(2025, 3, 6), day(2025, 4, 10));
     dismiss();

@@ -6,21 +6,24 @@ import { Button, Dialog, IconButton, Text } from './controls';
 import { showDialog } from './dialogs';
 import { colors, fontFamilies } from './theme';
 
+// The picker speaks Indonesian, like the rest of the app.
 const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
+  'Januari',
+  'Februari',
+  'Maret',
   'April',
-  'May',
-  'June',
-  'July',
-  'August',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
   'September',
-  'October',
+  'Oktober',
   'November',
-  'December',
+  'Desember',
 ] as const;
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const WEEKDAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
+// Two letters would make Senin and Selasa alike.
+const WEEKDAY_SHORT = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
 export type DatePickerOptions = {
   /** The first and last days that can be picked, and the day the picker opens on. */
@@ -69,14 +72,14 @@ export function calendarRange({ firstDate, initialDate, lastDate }: DatePickerOp
   };
 }
 
-/** What a screen reader says for a day: "Wednesday, 5 March 2025". */
+/** What a screen reader says for a day: "Rabu, 5 Maret 2025". */
 export function spokenDate(date: Date): string {
   return `${WEEKDAY_NAMES[date.getDay()]}, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /**
  * Opens the calendar in a dialog. Resolves with the picked day (local midnight), or null when it
- * is dismissed (Cancel, Escape, Back or a tap outside).
+ * is dismissed ("Batal", Escape, Back or a tap outside).
  */
 export async function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
   const range = calendarRange(options);
@@ -196,11 +199,11 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
 
   return (
     <>
-      <Dialog.Title style={styles.title}>Select date</Dialog.Title>
+      <Dialog.Title style={styles.title}>Pilih tanggal</Dialog.Title>
       <View style={styles.header}>
         <IconButton
           icon="chevron-left"
-          accessibilityLabel="Previous month"
+          accessibilityLabel="Bulan sebelumnya"
           disabled={monthStart <= first}
           onPress={() => stepMonth(-1)}
           testID="date-picker-previous"
@@ -211,16 +214,16 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
         <Announcement text={monthTitle} />
         <IconButton
           icon="chevron-right"
-          accessibilityLabel="Next month"
+          accessibilityLabel="Bulan berikutnya"
           disabled={monthEnd >= last}
           onPress={() => stepMonth(1)}
           testID="date-picker-next"
         />
       </View>
       <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {WEEKDAY_NAMES.map((name) => (
+        {WEEKDAY_SHORT.map((name) => (
           <Text key={name} style={styles.weekday}>
-            {name.slice(0, 2)}
+            {name}
           </Text>
         ))}
       </View>
@@ -273,7 +276,7 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
       </View>
       <Dialog.Actions>
         <Button textColor={colors.brown} onPress={onCancel}>
-          Cancel
+          Batal
         </Button>
       </Dialog.Actions>
     </>

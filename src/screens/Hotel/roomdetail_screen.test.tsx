@@ -40,15 +40,15 @@ async function pick(box: RegExp, label: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: box }));
   });
-  await screen.findByText('Select date');
+  await screen.findByText('Pilih tanggal');
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });
 }
 
 async function chooseDates() {
-  await pick(/^Tanggal Check-in/, 'Wednesday, 5 March 2025');
-  await pick(/^Tanggal Check-out/, 'Friday, 7 March 2025');
+  await pick(/^Tanggal Check-in/, 'Rabu, 5 Maret 2025');
+  await pick(/^Tanggal Check-out/, 'Jumat, 7 Maret 2025');
 }
 
 const press = async (label: string) =>
@@ -102,10 +102,10 @@ describe('form', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-in' }));
     });
-    expect(screen.getByRole('button', { name: 'Tuesday, 4 March 2025' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Wednesday, 5 March 2025' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Selasa, 4 Maret 2025' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Rabu, 5 Maret 2025' })).toBeSelected();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Wednesday, 5 March 2025' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Rabu, 5 Maret 2025' }));
     });
     expect(screen.getByText('05 Mar 2025')).toBeOnTheScreen();
     expect(screen.getByText('Pesan')).toBeDisabled();
@@ -113,9 +113,9 @@ describe('form', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-out' }));
     });
-    expect(screen.getByRole('button', { name: 'Thursday, 6 March 2025' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Kamis, 6 Maret 2025' })).toBeSelected();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Friday, 7 March 2025' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Jumat, 7 Maret 2025' }));
     });
     expect(screen.getByText('07 Mar 2025')).toBeOnTheScreen();
     expect(screen.getByTestId('total')).toHaveTextContent('Total: Rp 570.000');
@@ -123,7 +123,7 @@ describe('form', () => {
     expect(backend().requestsTo('GET', TIME)).toHaveLength(2);
 
     // A check-in moved onto the check-out day pushes check-out to the day after.
-    await pick(/^Tanggal Check-in/, 'Friday, 7 March 2025');
+    await pick(/^Tanggal Check-in/, 'Jumat, 7 Maret 2025');
     expect(screen.getByRole('button', { name: 'Tanggal Check-out: 08 Mar 2025' })).toBeOnTheScreen();
   });
 
@@ -151,9 +151,9 @@ describe('form', () => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Tanggal Check-in' }));
       });
-      expect(await screen.findByText('January 2026')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Friday, 9 January 2026' })).toBeDisabled();
-      expect(screen.getByRole('button', { name: 'Saturday, 10 January 2026' })).toBeSelected();
+      expect(await screen.findByText('Januari 2026')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Jumat, 9 Januari 2026' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Sabtu, 10 Januari 2026' })).toBeSelected();
     } finally {
       jest.useRealTimers();
     }
