@@ -211,7 +211,7 @@ test('every page, dialog and sheet is reached by keyboard and passes axe-core', 
   await check('reservation');
 
   // The date picker by keyboard: Enter opens it on the chosen day, the arrows move, Enter picks.
-  const picker = page.getByText('Pilih tanggal');
+  const picker = page.getByText('Pilih tanggal', { exact: true });
   await press(page, 'button', /^Tanggal Check-in/, true);
   await picker.waitFor();
   await check('reservation, date picker');

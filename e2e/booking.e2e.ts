@@ -100,29 +100,29 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
 
   // Mouse: the day before the server date cannot be picked; check-in tomorrow, check-out in three days.
   await checkInBox.click();
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   await assertAccessible(page, '[role="grid"]');
   const yesterday = page.getByRole('button', { name: spoken(addDays(today, -1)), exact: true });
   if ((await yesterday.count()) > 0) assert.equal(await yesterday.getAttribute('aria-disabled'), 'true');
   await clickDay(page, addDays(today, 1));
   await page.getByText(shown(addDays(today, 1))).waitFor();
   // The check-in calendar must be gone before the check-out one opens, or its buttons answer instead.
-  await page.getByText('Pilih tanggal').waitFor({ state: 'detached' });
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor({ state: 'detached' });
   await checkOutBox.click();
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   await clickDay(page, addDays(today, 3));
   await page.getByText(shown(addDays(today, 3))).waitFor();
 
   // Keyboard: Enter opens the picker on the chosen day, arrows move, Enter picks, Escape leaves it.
   await checkInBox.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await page.getByText(shown(addDays(today, 2))).waitFor();
   await checkOutBox.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   // Home and End go to the ends of the week row, never before the server date.
   const row = rowEnds(addDays(today, 3), today, addDays(today, 365));
   await page.keyboard.press('End');
@@ -137,11 +137,11 @@ test('book a room: dates with the mouse and the keyboard, three adults, pay by B
   );
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Escape');
-  await page.getByText('Pilih tanggal').waitFor({ state: 'detached' });
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText(shown(addDays(today, 3))).waitFor();
   await checkOutBox.focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');

@@ -29,11 +29,11 @@ async function spokenDay(offset: number): Promise<string> {
 
 async function pickDay(page: Page, field: RegExp, offset: number): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  await page.getByText('Pilih tanggal').waitFor();
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor();
   const day = page.getByRole('button', { name: await spokenDay(offset), exact: true });
   while ((await day.count()) === 0) await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
   await day.click();
-  await page.getByText('Pilih tanggal').waitFor({ state: 'detached' });
+  await page.getByText('Pilih tanggal', { exact: true }).waitFor({ state: 'detached' });
 }
 
 test('register, confirm, log in, browse, book and pay, settle, be notified, log out: nothing stored or logged that should not be', async () => {
