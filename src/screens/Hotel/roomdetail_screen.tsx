@@ -108,6 +108,7 @@ export function RoomDetailScreen(): React.JSX.Element {
   const [summaryOpen, setSummaryOpen] = useState(false);
   const [summaryBusy, setSummaryBusy] = useState(false);
   const [banksOpen, setBanksOpen] = useState(false);
+  const [sheetsDrawing, setSheetsDrawing] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   // What an awaited step reads must be the newest, not what its render saw.
@@ -237,9 +238,11 @@ export function RoomDetailScreen(): React.JSX.Element {
       else if (!isAbort(error)) debugLog(`Error: ${String(error)}`);
       throw error;
     }
-    // The order exists: closed sheets keep Back from landing on the banks, one tap from a second order.
+    // The order exists: Back must not land on the banks, one tap from a second order. The sheets
+    // are drawn afresh, closed: a browser cannot finish their closing slide beneath the next screen.
     setBanksOpen(false);
     setSummaryOpen(false);
+    setSheetsDrawing((n) => n + 1);
     navigation.push('TransactionHotelScreen', { orderJson: reply });
   });
 
@@ -365,6 +368,7 @@ export function RoomDetailScreen(): React.JSX.Element {
       />
       {/* Hidden while another screen is on top: a modal would otherwise cover it. */}
       <BottomSheet
+        key={sheetsDrawing}
         visible={summaryOpen && focused}
         onDismiss={() => setSummaryOpen(false)}
         backdropColor="transparent"
