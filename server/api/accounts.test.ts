@@ -557,6 +557,19 @@ describe('login protection', () => {
       req.end(payload);
     });
 
+  test('a flood of made-up addresses from many clients does not wipe the count of a guessed one', async () => {
+    const client = (n: number) => `127.1.${n >> 8}.${n & 255}`;
+    for (let i = 0; i < 30; i++) await loginFrom(client(i), 'demo@korvelta.id', `guess-${i}`);
+    assert.equal(await loginFrom(client(30), 'demo@korvelta.id', 'guess-30'), 429);
+    // 10,320 addresses, 48 from each of 215 clients (below the per-client limit), 64 at a time.
+    const flood = Array.from({ length: 10_320 }, (_, i) => [client(1000 + Math.floor(i / 48)), i] as const);
+    for (let at = 0; at < flood.length; at += 64)
+      await Promise.all(
+        flood.slice(at, at + 64).map(([from, i]) => loginFrom(from, `made-up-${i}@example.com`, 'x')),
+      );
+    assert.equal(await loginFrom(client(31), 'demo@korvelta.id', 'guess-31'), 429);
+  });
+
   test('somebody guessing from another client does not lock the owner out', async () => {
     for (let i = 0; i < 12; i++) await loginFrom('127.0.0.9', 'demo@korvelta.id', `guess-${i}`);
     assert.equal(await loginFrom('127.0.0.9', 'demo@korvelta.id', 'Korvelta#2025'), 429);
