@@ -359,6 +359,27 @@ describe('update_user.php', () => {
     assert.deepEqual(await userFiles(), []);
   });
 
+  test('a name and address stored before the character rules can be saved again unchanged', async () => {
+    const db = new Database(join(s.dataDir, 'korvelta.db'));
+    try {
+      db.prepare('UPDATE users SET full_name = ?, email = ? WHERE uid = ?').run(
+        'Andi\u00A0P',
+        'd\u0435mo@korvelta.id',
+        s.srv.demo.uid,
+      );
+    } finally {
+      db.close();
+    }
+    const kept = await update({
+      full_name: 'Andi\u00A0P',
+      email: 'd\u0435mo@korvelta.id',
+      gender: 'Perempuan',
+    });
+    assert.deepEqual(await body(kept), { success: true, message: 'Data pengguna berhasil diperbarui.' });
+    assert.equal((await record()).gender, 'Perempuan');
+    assert.equal((await update({ full_name: 'Andi\u00A0Q' })).status, 400, 'a new name is checked');
+  });
+
   test('an e-mail address of another account is refused', async () => {
     await register({ full_name: 'Budi', email: 'budi@example.id', password: 'rahasia!123' });
     assert.deepEqual(await body(await update({ email: 'BUDI@example.id' })), {

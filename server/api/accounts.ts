@@ -386,11 +386,11 @@ export function registerAccounts(app: Hono, ctx: ServerContext): void {
       const email = (fields.email ?? '').trim();
       const phone = (fields.number_phone ?? '').trim();
       const gender = fields.gender ?? user.gender;
-      const oddName = textProblem(fullName, 'Nama lengkap');
+      // A stored name or address may be kept as it is, even one an older version let in.
+      const oddName = fullName === user.full_name ? null : textProblem(fullName, 'Nama lengkap');
       if (oddName) return json({ success: false, message: oddName }, 400);
       if (fullName === '' || fullName.length > 100)
         return json({ success: false, message: 'Nama lengkap tidak valid.' });
-      // The stored address may be kept as it is, even one an older version let in.
       const badEmail = emailKey(email) === emailKey(user.email) ? null : emailProblem(email);
       if (badEmail) return json({ success: false, message: badEmail.message }, badEmail.unsound ? 400 : 200);
       if (phone !== '' && !/^[0-9+()\- ]{8,16}$/.test(phone))
