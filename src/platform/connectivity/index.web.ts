@@ -1,18 +1,13 @@
-import { allAddressesLoopback } from '../../backend/settings';
+import { apiBaseUrl } from '../../backend/settings';
 import type { ConnectionKind, Connectivity } from './types';
 
 type NetworkInformation = { type?: string };
 
-/**
- * `onLine` false means no network beyond this machine; a backend on loopback still answers then, so
- * when every configured address is loopback the browser counts as connected.
- */
-export function browserConnection(
-  online: boolean,
-  type: string | undefined,
-  loopbackOnly = false,
-): ConnectionKind {
-  if (!online) return loopbackOnly ? 'other' : 'none';
+/** How long the backend may take to answer before a browser without network counts as offline. */
+const BACKEND_PROBE_LIMIT_MS = 2000;
+
+/** The link a browser that reports a network is on; the type is known only to some browsers. */
+export function linkKind(type: string | undefined): ConnectionKind {
   switch (type) {
     case 'wifi':
       return 'wifi';
@@ -25,10 +20,35 @@ export function browserConnection(
   }
 }
 
+/**
+ * Whether anything answers at `url` in time: any HTTP reply counts, a transport failure or silence
+ * does not. A request still unanswered at the limit is aborted.
+ */
+async function backendAnswers(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), BACKEND_PROBE_LIMIT_MS);
+  try {
+    // An opaque reply is still a reply: the base address itself sends no CORS headers.
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const connectivity: Connectivity = {
   async current() {
-    // The link type is known only to some browsers; `onLine` alone decides whether there is one.
     const info = (navigator as Navigator & { connection?: NetworkInformation }).connection;
-    return browserConnection(navigator.onLine, info?.type, allAddressesLoopback());
+    if (navigator.onLine) return linkKind(info?.type);
+    // `onLine` false means no network beyond this machine, yet a backend on it may still answer.
+    return (await backendAnswers(apiBaseUrl)) ? 'other' : 'none';
   },
 };
