@@ -606,6 +606,31 @@ describe('the payment simulator', () => {
       assert.equal(res.status, 403, name);
       assert.match(await res.text(), /Ditolak: pesanan hanya dapat diubah dari halaman simulator ini/);
     }
+    // A rebound domain name: the browser sees its own origin, the listener sees a foreign Host.
+    const token = await pageToken();
+    const port = new URL(s.srv.orderUrl).port;
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const payload = new URLSearchParams({ order_id: ref, page_token: token }).toString();
+      request(
+        `${s.srv.orderUrl}/simulator/pay`,
+        {
+          method: 'POST',
+          headers: {
+            Host: `rebind.example.com:${port}`,
+            Origin: `http://rebind.example.com:${port}`,
+            'Sec-Fetch-Site': 'same-origin',
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      )
+        .on('error', reject)
+        .end(payload);
+    });
+    assert.equal(rebound, 403);
     assert.equal(
       JSON.parse(String((await hotelOrder(ref)).data[0].response_midtrans)).transaction_status,
       'pending',

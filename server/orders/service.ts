@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import {
   clientAddress,
   escapeHtml,
@@ -293,7 +294,19 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     }
     return origins;
   };
+  // A page whose own domain name is made to point at this listener (DNS rebinding) is of the same
+  // origin to the browser; only a name that cannot be rebound, or the public one, reaches the page.
+  const trustedHost = (c: Context) => {
+    const { hostname } = new URL(c.req.url);
+    if (hostname === 'localhost' || isIP(hostname.replace(/^\[|\]$/g, '')) !== 0) return true;
+    try {
+      return hostname === new URL(ctx.orderBase()).hostname;
+    } catch {
+      return false;
+    }
+  };
   const fromOwnPage = (c: Context, token: string | undefined) => {
+    if (!trustedHost(c)) return false;
     const site = c.req.header('sec-fetch-site');
     if (site !== undefined && site !== 'same-origin') return false;
     const origin = c.req.header('origin');
