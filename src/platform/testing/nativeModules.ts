@@ -4,13 +4,13 @@
  *
  * In a test file:
  *   jest.mock('expo-modules-core', () => jest.requireActual('../testing/nativeModules').expoModulesCore());
- *   const { adapter, Platform } = freshModules(() => ({ adapter: require('./index'), ... }));
  *   fakeNativeModule('ExpoLocation', { ... });
+ *   const { location } = freshModules(() => jest.requireActual('./index'));
  *
  * Each module is one object for the whole test file, so a library that looked it up when it loaded sees
  * what a later `fakeNativeModule` puts in. A module holds only what the test gave it: a call the test
- * did not expect fails instead of answering something the device never would. An optional module that
- * no test faked is missing.
+ * did not expect fails instead of answering something the device never would. A module no test faked
+ * is empty when required and missing when optional.
  */
 import { Platform as ReactNativePlatform } from 'react-native';
 
