@@ -61,7 +61,7 @@ function pngBytes(): Buffer {
 
 test('register, confirm by e-mail, log in, edit the account with a photo, log out', async () => {
   const { page } = await stack.newPage();
-  const email = 'rina.putri@example.id';
+  const email = 'rina.putri@example.com';
   const password = 'Pantai#Nirwana9';
 
   await page.goto(`${stack.webUrl}/register`);
@@ -134,8 +134,8 @@ test('a browser that reports no network still logs in to the backend on this mac
 test('a password reset for an unknown address says it is not registered', async () => {
   const { page } = await stack.newPage();
   await page.goto(`${stack.webUrl}/forgot_password`);
-  await page.getByLabel('Email', { exact: true }).fill('belum.daftar@example.id');
+  await page.getByLabel('Email', { exact: true }).fill('belum.daftar@example.com');
   await page.getByRole('button', { name: 'Atur Ulang Password' }).click();
   await page.getByText('Email tidak terdaftar, silahkan daftar terlebih dahulu.').waitFor();
-  assert.deepEqual(await mailsTo('belum.daftar@example.id'), []);
+  assert.deepEqual(await mailsTo('belum.daftar@example.com'), []);
 });

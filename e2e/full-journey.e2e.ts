@@ -37,7 +37,7 @@ async function pickDay(page: Page, field: RegExp, offset: number): Promise<void>
 }
 
 test('register, confirm, log in, browse, book and pay, settle, be notified, log out: nothing stored or logged that should not be', async () => {
-  const email = 'dewi.lestari@example.id';
+  const email = 'dewi.lestari@example.com';
   const password = 'Bukit#Kolaka47';
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['notifications', 'geolocation'], { origin: stack.webUrl });

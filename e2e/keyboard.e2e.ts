@@ -48,7 +48,7 @@ test('pages without an account pass axe-core: loading, welcome, forgot password'
 
 test('sign up, log in and edit the account with the keyboard alone', async () => {
   const { page } = await stack.newPage();
-  const email = 'wa.ode@example.id';
+  const email = 'wa.ode@example.com';
   const password = 'Benteng#Keraton7';
 
   // Sign up.

@@ -175,7 +175,7 @@ fuzzEndpoint({
 });
 
 // The lookup at opening found this user; the lookups of "Pesan", "Bayar" and the payment get the case.
-const EARLIER = { full_name: 'Budi Santoso', email: 'budi@example.id', number_phone: '0811' };
+const EARLIER = { full_name: 'Budi Santoso', email: 'budi@example.com', number_phone: '0811' };
 const contactOf = (record: { full_name: string; email: string; number_phone: string | null }) => ({
   first_name: record.full_name,
   email: record.email,

@@ -19,7 +19,7 @@ const TELUK = {
   name: 'Hotel Teluk Kendari',
   address: 'Jl. Edi Sabara No. 12, Kota Kendari',
   phone: '0401-3121001',
-  email: 'reservasi@telukkendari.id',
+  email: 'reservasi.telukkendari@example.com',
   star: '4',
   description: 'Hotel bisnis di tepi Teluk Kendari.',
   facilities: "'Free Wifi', 'Gym'",

@@ -48,17 +48,17 @@ describe('TextInput', () => {
   const hint = () => screen.getByTestId('email').props.placeholder as string | undefined;
 
   test('the label rests inside while empty, rises on focus and stays up once filled', () => {
-    render(<Field placeholder="nama@contoh.id" />);
+    render(<Field placeholder="nama@example.com" />);
     expect(hint()).toBeUndefined();
     expect(drawnLabel().color).toBe(colors.onSurfaceVariant);
 
     fireEvent(screen.getByTestId('email'), 'focus');
-    expect(hint()).toBe('nama@contoh.id');
+    expect(hint()).toBe('nama@example.com');
     expect(drawnLabel().color).toBe(colors.brown);
 
     fireEvent.changeText(screen.getByTestId('email'), 'a');
     fireEvent(screen.getByTestId('email'), 'blur');
-    expect(hint()).toBe('nama@contoh.id');
+    expect(hint()).toBe('nama@example.com');
     expect(drawnLabel().color).toBe(colors.onSurfaceVariant);
 
     fireEvent.changeText(screen.getByTestId('email'), '');

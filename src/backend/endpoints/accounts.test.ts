@@ -61,7 +61,7 @@ describe('account endpoints on the wire', () => {
       uid: 'u1',
       fullName: 'Sitti',
       numberPhone: '0812',
-      email: 's@k.id',
+      email: 's@example.com',
       gender: 'Perempuan',
     };
     expect(await updateUser(account, photo)).toEqual({ kind: 'saved' });

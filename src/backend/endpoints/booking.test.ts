@@ -107,7 +107,7 @@ describe('payment order', () => {
     orderRef: orderReference(1741132800123),
     grossAmount: 570000,
     fullName: 'Budi Santoso',
-    email: 'budi@example.id',
+    email: 'budi@example.com',
     phoneNumber: '',
     mitraId: 'MH001',
     userId: 'U42',
@@ -134,7 +134,7 @@ describe('payment order', () => {
         payment_type: 'bank_transfer',
         bank_transfer: { bank: 'bni' },
         transaction_details: { order_id: 'KVH-1741132800123', gross_amount: '570000' },
-        customer_details: { first_name: 'Budi Santoso', email: 'budi@example.id', phone: null },
+        customer_details: { first_name: 'Budi Santoso', email: 'budi@example.com', phone: null },
         custom_expiry: { expiry_duration: 24, unit: 'hour' },
         mitra_id: 'MH001',
         user_id: 'U42',
@@ -156,7 +156,7 @@ describe('payment order', () => {
     const body = paymentOrderBody({ ...order, phoneNumber: '081234', grossAmount: 123456789012 });
     expect(body.customer_details).toEqual({
       first_name: 'Budi Santoso',
-      email: 'budi@example.id',
+      email: 'budi@example.com',
       phone: '081234',
     });
     expect(body.transaction_details).toEqual({ order_id: 'KVH-1741132800123', gross_amount: '123456789012' });

@@ -37,7 +37,7 @@ describe('the button follows the e-mail pattern on every change', () => {
     ['a@b.c ', true],
     [' a@b.c', true],
     ['a@b.c@x', true],
-    ['budi.santoso@mail.co.id', true],
+    ['budi.santoso@example.com', true],
   ])('%j → enabled %s', async (value, enabled) => {
     await openFromLogin();
     typeEmail(value);

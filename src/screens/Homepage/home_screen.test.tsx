@@ -223,7 +223,7 @@ describe('recommendations', () => {
     backend().on(
       'GET',
       '/sistem/users.php',
-      json(200, { full_name: 'Budi', email: 'budi@example.id', number_phone: '0812' }),
+      json(200, { full_name: 'Budi', email: 'budi@example.com', number_phone: '0812' }),
     );
     const app = await openHome();
 

@@ -18,7 +18,7 @@ const TELUK = {
   name: 'Hotel Teluk Kendari',
   address: 'Jl. Edi Sabara No. 12, Kota Kendari',
   phone: '0401-3121001',
-  email: 'reservasi@telukkendari.id',
+  email: 'reservasi.telukkendari@example.com',
   star: '4',
   description: LONG,
   facilities: "'Free Wifi', 'minibar', 'Gym', 'Free WiFi', 'television', 'desk'",
@@ -93,7 +93,9 @@ describe('hotel detail', () => {
 
     expect(within(screen.getByTestId('hotel-detail')).getByLabelText('4 bintang')).toBeOnTheScreen();
     expect(
-      screen.getByText('Jl. Edi Sabara No. 12, Kota Kendari\n0401-3121001\nreservasi@telukkendari.id'),
+      screen.getByText(
+        'Jl. Edi Sabara No. 12, Kota Kendari\n0401-3121001\nreservasi.telukkendari@example.com',
+      ),
     ).toBeOnTheScreen();
     // Six names: the first five take their places, two of them (Gym, Free WiFi) show nothing.
     const icons = screen.getByTestId('facility-icons');

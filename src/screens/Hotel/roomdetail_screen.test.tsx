@@ -12,7 +12,7 @@ import type { Room } from './roomRecord';
 const USERS = '/sistem/users.php';
 const TIME = '/sistem/time.php';
 const PAYMENT = '/order/payment';
-const USER = { uid: 'U42', full_name: 'Budi Santoso', email: 'budi@example.id', number_phone: '' };
+const USER = { uid: 'U42', full_name: 'Budi Santoso', email: 'budi@example.com', number_phone: '' };
 
 const hotel = testHotel;
 const baseRoom: Room = {
@@ -298,7 +298,7 @@ describe('summary and payment', () => {
           payment_type: 'bank_transfer',
           bank_transfer: { bank: 'bni' },
           transaction_details: { order_id: 'KVH-1741132800123', gross_amount: '1125000' },
-          customer_details: { first_name: 'Budi Santoso', email: 'budi@example.id', phone: null },
+          customer_details: { first_name: 'Budi Santoso', email: 'budi@example.com', phone: null },
           custom_expiry: { expiry_duration: 24, unit: 'hour' },
           mitra_id: 'MH001',
           user_id: 'U42',
@@ -408,7 +408,7 @@ describe('summary and payment', () => {
     await press('CIMB Virtual Account');
     expect(paymentBodies()[0].customer_details).toEqual({
       first_name: 'Budi Santoso',
-      email: 'budi@example.id',
+      email: 'budi@example.com',
       phone: '081234567',
     });
   });

@@ -16,7 +16,7 @@ const store = (extra: Record<string, unknown> = {}) =>
     close_time: '21:00:00',
     phone: '0401-3129090',
     description: 'Kacang mete dan tenun.',
-    email: 'oleholeh@kendari.id',
+    email: 'oleholeh.kendari@example.com',
     address: 'Jl. Abdullah Silondae No. 30, Mandonga, Kota Kendari, Sulawesi Tenggara',
     image_path: 'https://img.example/mo001.png',
     ...extra,
@@ -60,7 +60,9 @@ describe('souvenir store detail', () => {
         'Jl. Abdullah Silondae No. 30, Mandonga, Kota Kendari, Sulawesi Tenggara',
       ),
     ).toBeOnTheScreen();
-    expect(within(screen.getByTestId('info-Email')).getByText('oleholeh@kendari.id')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('info-Email')).getByText('oleholeh.kendari@example.com'),
+    ).toBeOnTheScreen();
     expect(within(screen.getByTestId('info-Phone')).getByText('0401-3129090')).toBeOnTheScreen();
     expect(products()).toEqual([
       ['Kacang Mete 250 g', '45000'],

@@ -11,5 +11,5 @@ export const SINONGGI = {
   open_time: '08:00:00',
   close_time: '21:30',
   phone: '0812-4567-1122',
-  email: 'mamaira@sinonggi.id',
+  email: 'mamaira.sinonggi@example.com',
 };

@@ -48,7 +48,7 @@ describe('restaurant detail', () => {
     expect(screen.getByText('Description:')).toBeOnTheScreen();
     expect(screen.getByText('08:00 - 21:30')).toBeOnTheScreen();
     expect(screen.getByText('Phone: 0812-4567-1122')).toBeOnTheScreen();
-    expect(screen.getByText('Email: mamaira@sinonggi.id')).toBeOnTheScreen();
+    expect(screen.getByText('Email: mamaira.sinonggi@example.com')).toBeOnTheScreen();
     expect(screen.getByText('Jl. Sao-Sao No. 21, Kendari')).toBeOnTheScreen();
     expect(screen.queryByTestId('address-toggle')).toBeNull();
     expect(menuLines()).toEqual([

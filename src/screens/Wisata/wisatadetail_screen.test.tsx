@@ -72,13 +72,17 @@ describe('the user lookup on opening', () => {
   beforeEach(() => fakes().keyValue.data.set('uid', 'u 7&x'));
 
   test.each<[string, Responder, string[]]>([
-    ['a full record', json(200, { uid: null, full_name: 'Budi', email: 'b@x.id', number_phone: '0812' }), []],
+    [
+      'a full record',
+      json(200, { uid: null, full_name: 'Budi', email: 'b@example.com', number_phone: '0812' }),
+      [],
+    ],
     ['403', json(403, {}), ['Access denied']],
     ['404', json(404, {}), ['User not found']],
     ['500', text(500, 'server down'), ['Failed to load full name: server down']],
     [
       'a numeric phone',
-      json(200, { full_name: 'Budi', email: 'b@x.id', number_phone: 812 }),
+      json(200, { full_name: 'Budi', email: 'b@example.com', number_phone: 812 }),
       ['Error: Exception: "number_phone" must be a text but is a number'],
     ],
     ['no connection', transportFailure('offline'), ['Error: TypeError: offline']],
