@@ -271,7 +271,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const file = safeJoin(assetsDir, segments);
     // A user's photo is personal: no disk copy may outlive the session in a browser or a proxy.
     const cache = segments[0] === 'img_users' ? 'private, no-store' : 'public, max-age=3600';
-    return (file && (await sendFile(file, 3600, cache))) || json({ message: 'Not found' }, 404);
+    const keep = segments[0] !== 'img_users';
+    return (file && (await sendFile(file, 3600, cache, keep))) || json({ message: 'Not found' }, 404);
   });
   if (ctx.testMode) {
     api.post('/sistem/__test/reset', async () => {

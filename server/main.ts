@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { setHashThreads } from './lib/hashPool';
 import { DEFAULT_API_TOKEN, DEFAULT_DEMO_PASSWORD, DEFAULT_WEB_ORIGINS, startServer } from './app';
 
 // Settings are read once from the process environment.
@@ -26,6 +27,8 @@ const env = (name: string): string | undefined => {
 };
 
 async function main(): Promise<void> {
+  const hashThreads = count('KORVELTA_HASH_THREADS');
+  if (hashThreads > 0) setHashThreads(Math.min(hashThreads, 256));
   const running = await startServer({
     dataDir: resolve(env('KORVELTA_DATA_DIR') ?? join(__dirname, 'data')),
     host: env('KORVELTA_HOST') ?? '127.0.0.1',

@@ -5,6 +5,11 @@ import { Worker } from 'node:worker_threads';
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+// Hashing yields to the listeners' thread: on Linux a thread has a nice value of its own.
+try {
+  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(tid, 19);
+} catch {}
 parentPort.on('message', (job) => {
   try {
     parentPort.postMessage({ key: scryptSync(job.password, job.salt, job.keyLength, job.options) });
@@ -128,9 +133,9 @@ const HASH_MEMORY = 128 * 1024 * 1024;
  * One thread per core but one (the listeners' own), and no more than a quarter of the memory holds
  * at the stored cost; four waiting hashes per thread at most.
  */
-export function machineHashPool(): HashPool {
+export function machineHashPool(threads?: number): HashPool {
   const byMemory = Math.floor(totalmem() / 4 / HASH_MEMORY);
-  const size = Math.max(1, Math.min(availableParallelism() - 1, byMemory));
+  const size = threads ?? Math.max(1, Math.min(availableParallelism() - 1, byMemory));
   return new HashPool(size, Math.max(8, size * 4));
 }
 
@@ -140,4 +145,10 @@ let shared: HashPool | null = null;
 export function hashPool(): HashPool {
   shared ??= machineHashPool();
   return shared;
+}
+
+/** Sets the number of hashing threads; only before the first hash. */
+export function setHashThreads(threads: number): void {
+  if (shared) throw new Error('the hash pool is already in use');
+  shared = machineHashPool(threads);
 }

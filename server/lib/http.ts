@@ -113,25 +113,69 @@ const TEXT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves one file; pictures get the content type their bytes show, other files by extension. */
+/** Files kept in memory by `sendFile`, newest use last; bounded in bytes. */
+class FileMemory {
+  private readonly files = new Map<string, { bytes: Uint8Array; type: string }>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxBytes: number,
+    readonly maxFileBytes: number,
+  ) {}
+
+  get(file: string) {
+    const hit = this.files.get(file);
+    if (hit) {
+      this.files.delete(file);
+      this.files.set(file, hit);
+    }
+    return hit;
+  }
+
+  set(file: string, entry: { bytes: Uint8Array; type: string }): void {
+    if (entry.bytes.length > this.maxFileBytes) return;
+    this.files.set(file, entry);
+    this.bytes += entry.bytes.length;
+    for (const [key, old] of this.files) {
+      if (this.bytes <= this.maxBytes) break;
+      this.files.delete(key);
+      this.bytes -= old.bytes.length;
+    }
+  }
+}
+
+// Catalogue pictures never change once written, and every screen shows them: served from memory,
+// they cost no file reads at all.
+const fileMemory = new FileMemory(64 * 1024 * 1024, 1024 * 1024);
+
+/**
+ * Serves one file; pictures get the content type their bytes show, other files by extension. With
+ * `keep`, the file is kept in memory for the next request (only for files that never change).
+ */
 export async function sendFile(
   file: string,
   cacheSeconds = 0,
   cacheControl = cacheSeconds > 0 ? `public, max-age=${cacheSeconds}` : 'no-cache',
+  keep = false,
 ): Promise<Response | null> {
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) return null;
-    const bytes = await readFile(file);
-    const type =
-      sniffImage(bytes)?.mime ?? TEXT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return new Response(new Uint8Array(bytes), {
+  const respond = ({ bytes, type }: { bytes: Uint8Array; type: string }) =>
+    new Response(bytes as Uint8Array<ArrayBuffer>, {
       headers: {
         'Content-Type': type,
         'Cache-Control': cacheControl,
         'X-Content-Type-Options': 'nosniff',
       },
     });
+  const kept = keep ? fileMemory.get(file) : undefined;
+  if (kept) return respond(kept);
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return null;
+    const bytes = new Uint8Array(await readFile(file));
+    const type =
+      sniffImage(bytes)?.mime ?? TEXT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (keep) fileMemory.set(file, { bytes, type });
+    return respond({ bytes, type });
   } catch {
     return null;
   }
