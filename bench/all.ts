@@ -1,7 +1,8 @@
-// `npm run bench`: the five benchmarks in turn and one table of their figures.
-//   npm run bench                       all five (BENCH_MINUTES shortens the transactions run)
+// `npm run bench`: the six benchmarks in turn and one table of their figures.
+//   npm run bench                       all six (BENCH_MINUTES shortens the transactions run,
+//                                       BENCH_SOAK_MINUTES the soak)
 //   npm run bench -- hotels server      only those
-//   npm run bench -- --write-readme     all five, and the table into README's "Figures" section
+//   npm run bench -- --write-readme     all six, and the table into README's "Figures" section
 // The browser benchmarks take the fixed ports 8787-8790.
 import { spawnSync } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
@@ -14,6 +15,7 @@ import { runBenchmarks, type Benchmark } from './runner';
 
 const root = join(__dirname, '..');
 const minutes = Number(process.env.BENCH_MINUTES ?? 10);
+const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 const warmUpMinutes = Number(process.env.BENCH_WARM_UP_S ?? 60) / 60;
 
 const npmScript = (name: string, timeoutMinutes: number): Benchmark => ({
@@ -29,6 +31,7 @@ const all: Benchmark[] = [
   npmScript('hotels', 15),
   npmScript('transactions', minutes + warmUpMinutes + 10),
   npmScript('server', 5),
+  npmScript('soak', soakMinutes + 10),
 ];
 
 function chromiumVersion(): string {
@@ -52,7 +55,7 @@ async function main(): Promise<void> {
   const unknown = names.filter((n) => !all.some((b) => b.name === n));
   if (unknown.length > 0)
     throw new Error(`No benchmark ${unknown.join(', ')}; there are ${all.map((b) => b.name).join(', ')}.`);
-  if (toReadme && names.length > 0) throw new Error('--write-readme takes all five benchmarks.');
+  if (toReadme && names.length > 0) throw new Error('--write-readme takes all six benchmarks.');
   const chosen = names.length > 0 ? all.filter((b) => names.includes(b.name)) : all;
 
   const outcomes = await runBenchmarks(chosen, (b) =>
