@@ -29,6 +29,10 @@ export type RefreshableListProps<T> = {
   /** Default true; false: a list whose content does not fill it cannot be pulled. */
   refreshWhenShort?: boolean;
   ListHeaderComponent?: React.ComponentType | React.ReactElement | null;
+  /** In place of ListHeaderComponent: stays in view above the rows, and a pull may start on it. */
+  stickyHeader?: React.ReactElement;
+  /** While true a centred spinner stands in for the rows; the list can still be pulled. */
+  loading?: boolean;
   ListEmptyComponent?: React.ComponentType | React.ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -55,6 +59,8 @@ function RefreshableFlatList<T>({
   onEndReached,
   refreshWhenShort = true,
   ListHeaderComponent,
+  stickyHeader,
+  loading = false,
   ListEmptyComponent,
   contentContainerStyle,
   testID,
@@ -123,7 +129,7 @@ function RefreshableFlatList<T>({
         key={count}
         ref={listRef}
         testID={testID}
-        data={data}
+        data={loading ? [] : data}
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         numColumns={count}
@@ -140,9 +146,14 @@ function RefreshableFlatList<T>({
           sizes.current.content = height;
           setContentHeight(height);
         }}
-        ListHeaderComponent={ListHeaderComponent}
-        ListEmptyComponent={ListEmptyComponent}
-        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={
+          stickyHeader ? <View style={styles.stickyHeader}>{stickyHeader}</View> : ListHeaderComponent
+        }
+        stickyHeaderIndices={stickyHeader ? [0] : undefined}
+        // A field in the header must not cost the rows a first tap that only closes the keyboard.
+        keyboardShouldPersistTaps={stickyHeader ? 'handled' : undefined}
+        ListEmptyComponent={loading ? <Spinner centered testID="spinner" /> : ListEmptyComponent}
+        contentContainerStyle={[contentContainerStyle, loading && styles.fillContent]}
         refreshControl={refreshControl}
       />
       {web && (pulling || refreshing) ? (
@@ -188,6 +199,9 @@ export function RefreshableGrid<T>(props: RefreshableGridProps<T>): React.JSX.El
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  // The rows scroll under the header.
+  stickyHeader: { backgroundColor: colors.white },
+  fillContent: { flexGrow: 1 },
   indicator: {
     position: 'absolute',
     top: 0,

@@ -81,6 +81,24 @@ describe('souvenir store list', () => {
     expect(debugLines()).toEqual([line]);
   });
 
+  test("the first load's spinner is inside the pull area, under the search field", async () => {
+    const first = backend().hold('GET', PATH, json(200, { data: STORES }));
+    renderApp('OlehOlehScreen');
+    await act(async () => {});
+    const list = screen.getByTestId('oleholeh-list');
+    expect(within(list).getByTestId('spinner')).toBeOnTheScreen();
+    expect(within(list).queryByLabelText('Cari oleh - oleh...')).toBeNull();
+    expect(screen.getByLabelText('Cari oleh - oleh...')).toBeOnTheScreen();
+
+    backend().on('GET', PATH, json(200, { data: [STORES[2]] }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend().requestsTo('GET', PATH)).toHaveLength(2);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(names()).toEqual(['Galeri Malam']);
+    await act(async () => first.release());
+    expect(names()).toEqual(['Galeri Malam']);
+  });
+
   test('pull-to-refresh keeps the list under the indicator until the new one replaces it; a failure keeps it', async () => {
     await openList();
     const held = backend().hold('GET', PATH, json(200, { data: [STORES[2]] }));

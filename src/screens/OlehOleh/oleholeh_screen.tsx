@@ -4,15 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../navigation';
-import {
-  cardSurface,
-  colors,
-  LoadingPicture,
-  LoadView,
-  poppins,
-  RefreshableList,
-  SearchListScreen,
-} from '../../ui';
+import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from './oleholehStore';
 
@@ -71,19 +63,18 @@ export function OlehOlehScreen(): React.JSX.Element {
       }}
       testID="oleholeh-screen"
     >
-      <LoadView loading={firstLoad}>
-        <RefreshableList
-          data={shown}
-          renderItem={(store) => (
-            <StoreCard store={store} onPress={() => navigation.push('OlehOlehDetailScreen', { store })} />
-          )}
-          keyExtractor={(store, index) => `${index}-${store.mooid}`}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          contentContainerStyle={styles.list}
-          testID="oleholeh-list"
-        />
-      </LoadView>
+      <RefreshableList
+        data={shown}
+        renderItem={(store) => (
+          <StoreCard store={store} onPress={() => navigation.push('OlehOlehDetailScreen', { store })} />
+        )}
+        keyExtractor={(store, index) => `${index}-${store.mooid}`}
+        loading={firstLoad}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.list}
+        testID="oleholeh-list"
+      />
     </SearchListScreen>
   );
 }

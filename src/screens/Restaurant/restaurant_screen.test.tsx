@@ -82,6 +82,24 @@ describe('restaurant list', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  test("the search field and the first load's spinner are inside the pull area", async () => {
+    const first = backend().hold('GET', PATH, json(200, RESTAURANTS));
+    renderApp('RestaurantScreen');
+    await act(async () => {});
+    const grid = screen.getByTestId('restaurant-grid');
+    expect(within(grid).getByTestId('spinner')).toBeOnTheScreen();
+    expect(within(grid).getByLabelText('Cari restoran...')).toBeOnTheScreen();
+
+    backend().on('GET', PATH, json(200, [RESTAURANTS[1]]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend().requestsTo('GET', PATH)).toHaveLength(2);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(names()).toEqual(['Ayam Goreng Tolaki']);
+    // The load the pull overtook is dropped.
+    await act(async () => first.release());
+    expect(names()).toEqual(['Ayam Goreng Tolaki']);
+  });
+
   test('status 404 ends the spinner with an empty grid and writes why', async () => {
     const held = backend().hold('GET', PATH, json(404, []));
     renderApp('RestaurantScreen');

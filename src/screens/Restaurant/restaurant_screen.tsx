@@ -19,11 +19,11 @@ import { useAppNavigation } from '../../navigation';
 import {
   cardSurface,
   colors,
-  LoadView,
   poppins,
   RefreshableGrid,
   RemoteImage,
-  SearchListScreen,
+  Screen,
+  SearchField,
   useColumnWidth,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
@@ -120,41 +120,48 @@ export function RestaurantScreen(): React.JSX.Element {
   };
 
   return (
-    <SearchListScreen
+    <Screen
       title="Restoran"
-      titleStyle={styles.barTitle}
-      search={{
-        value: searchText,
-        onChangeText: filter,
-        placeholder: 'Cari restoran...',
-        testID: 'restaurant-search',
-      }}
+      scroll={false}
+      column="wide"
+      appBar={{ titleStyle: styles.barTitle }}
       testID="restaurant-screen"
     >
-      <LoadView loading={firstLoad}>
-        <RefreshableGrid
-          data={shown}
-          columns={restaurantColumns}
-          renderItem={(entry) => (
-            <RestaurantCard
-              entry={entry}
-              onPress={() => navigation.push('RestaurantDetailScreen', { mitraId: entry.mitraId })}
-            />
-          )}
-          keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          contentContainerStyle={styles.grid}
-          testID="restaurant-grid"
-        />
-      </LoadView>
-    </SearchListScreen>
+      <RefreshableGrid
+        data={shown}
+        columns={restaurantColumns}
+        renderItem={(entry) => (
+          <RestaurantCard
+            entry={entry}
+            onPress={() => navigation.push('RestaurantDetailScreen', { mitraId: entry.mitraId })}
+          />
+        )}
+        keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
+        // The whole page, search field included, can be pulled; the field stays in view.
+        stickyHeader={
+          <SearchField
+            value={searchText}
+            onChangeText={filter}
+            placeholder="Cari restoran..."
+            style={styles.search}
+            testID="restaurant-search"
+          />
+        }
+        loading={firstLoad}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.grid}
+        testID="restaurant-grid"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
   grid: { paddingHorizontal: 10, paddingBottom: 16 },
+  // With the grid's own padding, as far in as the other lists' fields.
+  search: { marginHorizontal: 6, marginVertical: 8 },
   card: {
     margin: 6,
     overflow: 'hidden',
