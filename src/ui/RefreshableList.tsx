@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,7 +27,11 @@ export type RefreshableListProps<T> = {
   refreshing: boolean;
   /** Without it the list cannot be pulled. */
   onRefresh?: () => void;
+  /** A scroll has brought the list to its largest offset, the very end; a list that cannot scroll
+   *  has no end. Called once per arrival: the user must leave the end to reach it again. */
   onEndReached?: () => void;
+  /** Measured, the rows do not fill the list, so it cannot be scrolled to an end. */
+  onUnfilled?: () => void;
   /** Default true; false: a list whose content does not fill it cannot be pulled. */
   refreshWhenShort?: boolean;
   ListHeaderComponent?: React.ComponentType | React.ReactElement | null;
@@ -47,6 +53,8 @@ const web = Platform.OS === 'web';
 const INDICATOR = 40;
 /** Where the indicator rests while a refresh runs. */
 const REST = 16;
+/** How close to the largest offset counts as at it. */
+const END_SLACK = 1;
 
 type Size = { width: number; height: number };
 
@@ -57,6 +65,7 @@ function RefreshableFlatList<T>({
   refreshing,
   onRefresh,
   onEndReached,
+  onUnfilled,
   refreshWhenShort = true,
   ListHeaderComponent,
   stickyHeader,
@@ -71,7 +80,9 @@ function RefreshableFlatList<T>({
   const [box, setBox] = useState<Size>({ width: window.width, height: 0 });
   const [contentHeight, setContentHeight] = useState(0);
   // The list asks for its end from inside its own layout and size handlers, before a redraw.
-  const sizes = useRef({ box: 0, content: 0 });
+  // A content height of -1: not measured yet.
+  const sizes = useRef({ box: 0, content: -1 });
+  const endArmed = useRef(true);
   const listRef = useRef<FlatList<T>>(null);
   const [distance] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
@@ -95,10 +106,28 @@ function RefreshableFlatList<T>({
     nodeKey: count,
   });
 
+  const checkFilled = () => {
+    const { box: boxHeight, content } = sizes.current;
+    if (onUnfilled && boxHeight > 0 && content >= 0 && content <= boxHeight) onUnfilled();
+  };
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     sizes.current.box = height;
     setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+    checkFilled();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const largest = contentSize.height - layoutMeasurement.height;
+    // Offsets may be fractions of a pixel in the browser.
+    const atEnd = largest > 0 && contentOffset.y >= largest - END_SLACK;
+    if (!atEnd) endArmed.current = true;
+    else if (endArmed.current) {
+      endArmed.current = false;
+      onEndReached?.();
+    }
   };
 
   const renderRow = ({ item, index }: ListRenderItemInfo<T>) =>
@@ -133,18 +162,13 @@ function RefreshableFlatList<T>({
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         numColumns={count}
-        onEndReached={
-          // A list that must not be pulled when short is not at an end either: it cannot scroll.
-          onEndReached &&
-          (() => {
-            if (refreshWhenShort || sizes.current.content > sizes.current.box) onEndReached();
-          })
-        }
-        onEndReachedThreshold={0.5}
+        onScroll={onEndReached && onScroll}
+        scrollEventThrottle={onEndReached ? 16 : undefined}
         onLayout={onLayout}
         onContentSizeChange={(_, height) => {
           sizes.current.content = height;
           setContentHeight(height);
+          checkFilled();
         }}
         ListHeaderComponent={
           stickyHeader ? <View style={styles.stickyHeader}>{stickyHeader}</View> : ListHeaderComponent

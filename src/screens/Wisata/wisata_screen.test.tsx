@@ -110,13 +110,42 @@ describe('destination list', () => {
     expect(new Set(shownTitles())).toEqual(new Set(TITLES));
   });
 
-  test('when five cards do not fill the list, reaching its end adds none and it cannot be pulled', async () => {
+  test('less than half a screen before the end adds nothing; the very end adds five', async () => {
     await openList();
-    // Five cards of 100 in a box of 800: the list cannot scroll.
-    await scrollToEnd(100);
-    await scrollToEnd(100);
+    const content = await act(async () => measure());
+    // Still 300 short of the end: under half a screen.
+    for (const y of [0, content - BOX - 300]) {
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('wisata-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: content },
+            layoutMeasurement: { width: 400, height: BOX },
+          },
+        }),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    }
     expect(cardCount()).toBe(5);
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(cardCount()).toBe(10));
+  });
+
+  test.each([
+    ['cards of 100 in a list of 800: five more, then it is filled', 100, 10, true],
+    ['cards of 50: all twelve do not fill it, and it cannot be pulled', 50, 12, false],
+  ])('%s', async (_, cardHeight, count, pullable) => {
+    await openList();
+    await act(async () => measure(cardHeight));
+    // The list reports its content again after drawing each new count.
+    for (let i = 0; i < 4; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      await act(async () =>
+        fireEvent(screen.getByTestId('wisata-list'), 'contentSizeChange', 400, cardCount() * cardHeight),
+      );
+    }
+    expect(cardCount()).toBe(count);
+    expect(screen.UNSAFE_queryByType(RefreshControl) !== null).toBe(pullable);
   });
 
   test('search in mixed case: matching titles only, five at first; clearing lists all again', async () => {

@@ -63,12 +63,9 @@ export function WisataScreen(): React.JSX.Element {
     setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
   };
 
-  // Only a list that can scroll reaches an end (the list is told so by refreshWhenShort).
   const loadMore = () => {
-    setView({
-      ...current,
-      displayedCount: nextDisplayedCount(current.displayedCount, filteredDestinations.length),
-    });
+    const displayedCount = nextDisplayedCount(current.displayedCount, filteredDestinations.length);
+    if (displayedCount !== current.displayedCount) setView({ ...current, displayedCount });
   };
 
   return (
@@ -96,6 +93,8 @@ export function WisataScreen(): React.JSX.Element {
         onRefresh={refresh}
         refreshWhenShort={false}
         onEndReached={loadMore}
+        // Cards that do not fill a tall window could never be scrolled to the end: add more until they do.
+        onUnfilled={loadMore}
         contentContainerStyle={styles.listContent}
         testID="wisata-list"
       />
