@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Entry } from './main';
-import type { RouteName } from './navigation';
+import { navigationRef, type RouteName } from './navigation';
 import { quietHome } from './screens/Homepage/homeFixture';
 import { json } from './test/fakeBackend';
 import { backend, fakes } from './test/harness';
@@ -45,15 +45,24 @@ describe('start-up', () => {
     expect(app.stack()).toEqual(['/welcome']);
   });
 
-  test('the app waits for the portrait lock before its first screen', async () => {
+  test('the app waits for the portrait lock before its first screen, drawing the loading face meanwhile', async () => {
     let unlock: () => void = () => {};
     fakes().orientation.lockPortraitUp = () => new Promise<void>((resolve) => (unlock = resolve));
     render(<Entry />);
 
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.queryByText('Memuat data, harap tunggu...')).toBeNull();
+    // The same face as the page's and the loading screen's, so nothing blank shows between them,
+    // but no screen yet: the five seconds have not started.
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(screen.getByText('Memuat data, harap tunggu...')).toHaveStyle({
+      color: '#501E1D',
+      fontSize: 24,
+      fontFamily: 'Poppins_400Regular',
+    });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#501E1D');
+    expect(navigationRef.isReady()).toBe(false);
 
     await act(async () => unlock());
     expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
   });
 });

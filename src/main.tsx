@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,6 +20,8 @@ import {
 import { platform } from './platform';
 import { AppProviders } from './ui/AppProviders';
 import { loadFirstFont, loadOtherFonts } from './ui/fonts';
+
+import { LoadingFace } from './screens/loading_screen';
 
 export { SplashWrapper } from './screens/loading_screen';
 
@@ -74,13 +77,26 @@ export function RootNavigator<R extends AppRoute = '/'>({
   );
 }
 
+/**
+ * A safe-area provider that does not know the insets yet draws nothing, for a frame or more in the
+ * browser; one that starts from known insets hands them to the providers inside at once. The
+ * browser measures its own right after (no page of ours asks for the notch area, so they are 0).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 function MainApp() {
   return (
-    <AppProviders>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
-        <RootNavigator />
-      </NavigationContainer>
-    </AppProviders>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <AppProviders>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
 
@@ -112,7 +128,14 @@ export function Entry() {
     );
   }, []);
 
-  if (state.kind === 'starting') return null;
+  // The page's own loading screen, which this first draw replaces, stays on without a gap.
+  if (state.kind === 'starting') {
+    return (
+      <View style={styles.starting}>
+        <LoadingFace />
+      </View>
+    );
+  }
   if (state.kind === 'refused') {
     return (
       <View style={styles.refused}>
@@ -130,4 +153,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -16,10 +16,19 @@ export function LoadingScreen() {
 
   return (
     <Screen appBar={false} scroll={false} contentStyle={styles.page}>
+      <LoadingFace />
+    </Screen>
+  );
+}
+
+/** What the loading screen shows, also drawn while the app starts, before its screens exist. */
+export function LoadingFace() {
+  return (
+    <>
       <Spinner />
       <View style={styles.gap} />
       <Text style={styles.text}>Memuat data, harap tunggu...</Text>
-    </Screen>
+    </>
   );
 }
 
