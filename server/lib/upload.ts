@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, rm, type FileHandle } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 /** A count of slots; a caller that finds none free is turned away instead of waiting. */
@@ -67,23 +68,49 @@ const HEAD_BYTES = 16;
 const MAX_PART_HEADERS = 8 * 1024;
 const HEADERS_END = Buffer.from('\r\n\r\n');
 
-/** The stream's bytes as they come, with a look-ahead buffer. */
+/** The next chunk of a body, or null at its end. */
+type Source = () => Promise<Uint8Array | null>;
+
+/**
+ * The body as the socket delivers it: straight from Node's request where there is one (no copy, no
+ * stream wrapper per chunk), else from the web stream.
+ */
+function sourceOf(c: Context): Source | null {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (incoming && !incoming.readableEnded && typeof incoming[Symbol.asyncIterator] === 'function') {
+    const chunks = incoming[Symbol.asyncIterator]();
+    return async () => {
+      const next = await chunks.next();
+      return next.done ? null : (next.value as Buffer);
+    };
+  }
+  const stream = c.req.raw.body;
+  if (!stream) return null;
+  const reader = stream.getReader();
+  return async () => {
+    const next = await reader.read();
+    return next.done ? null : next.value;
+  };
+}
+
+/** The body's bytes as they come, with a look-ahead buffer. */
 class Input {
-  buffer = Buffer.alloc(0);
+  buffer: Buffer = Buffer.alloc(0);
   ended = false;
   total = 0;
 
-  constructor(private readonly reader: ReadableStreamDefaultReader<Uint8Array>) {}
+  constructor(private readonly read: Source) {}
 
   async more(): Promise<boolean> {
     if (this.ended) return false;
-    const { done, value } = await this.reader.read();
-    if (done) {
+    const chunk = await this.read();
+    if (!chunk) {
       this.ended = true;
       return false;
     }
-    this.total += value.length;
-    this.buffer = this.buffer.length === 0 ? Buffer.from(value) : Buffer.concat([this.buffer, value]);
+    this.total += chunk.length;
+    const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length);
+    this.buffer = this.buffer.length === 0 ? bytes : Buffer.concat([this.buffer, bytes]);
     return true;
   }
 
@@ -102,14 +129,15 @@ class Input {
     }
   }
 
+  /** Reads and drops the rest, up to `cap` bytes; past that the rest is left to the connection's end. */
   async drain(cap: number): Promise<void> {
+    this.buffer = Buffer.alloc(0);
     let dropped = 0;
-    while (dropped <= cap) {
-      const { done, value } = await this.reader.read();
-      if (done) return;
-      dropped += value.length;
+    while (!this.ended && dropped <= cap) {
+      const chunk = await this.read();
+      if (!chunk) this.ended = true;
+      else dropped += chunk.length;
     }
-    void this.reader.cancel().catch(() => {});
   }
 }
 
@@ -133,10 +161,10 @@ function partName(headers: string): { name: string; filename: string | null } | 
  * whole. A form that is not multipart is read as a small url-encoded one.
  */
 export async function readUpload(c: Context, options: UploadOptions): Promise<UploadResult> {
-  const stream = c.req.raw.body;
+  const source = sourceOf(c);
   const contentType = c.req.header('content-type') ?? '';
-  if (!stream) return { kind: 'malformed' };
-  const input = new Input(stream.getReader());
+  if (!source) return { kind: 'malformed' };
+  const input = new Input(source);
   const drainCap = options.drainCap ?? 16 * 1024 * 1024;
   const maxTotal = options.maxFileBytes + options.maxFieldBytes;
   const stop = async <T extends UploadResult>(result: T): Promise<T> => {
@@ -235,6 +263,8 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
       if (!isFile) fields[part.name] = Buffer.concat(text).toString('utf8');
     }
     if (input.total > maxTotal) throw new TooLarge();
+    // Read to the body's end, so the connection is free for the next request.
+    await input.drain(options.maxFieldBytes);
     kept = true;
     return { kind: 'form', fields, file };
   } catch (error) {
