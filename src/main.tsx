@@ -5,8 +5,8 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { debugLog } from './backend/debugLog';
-import { validateSettings } from './backend/settings';
+import { debugLog } from './core/debugLog';
+import { validateSettings } from './core/settings';
 import {
   appRoutes,
   linking,

@@ -1,6 +1,6 @@
 import { backend, debugLines, fakes } from '../test/harness';
 import { bytes, json } from '../test/fakeBackend';
-import { debugLog } from './debugLog';
+import { debugLog } from '../core/debugLog';
 import { getQuery, isAbort, isOffline, postForm, postJson, postMultipart } from './http';
 import { decodeJson, expectList } from './reply';
 import { apiUrl, orderUrl, sitePageUrl, userPhotoUrl } from './urls';

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { debugLog } from './debugLog';
+import { debugLog } from '../core/debugLog';
 import { appendFile } from './multipartFile';
 
 /** What came back: the status, its reason phrase, the headers (names in lower case) and the raw body. */

@@ -1,5 +1,5 @@
-export { AppException, UnreadableFileError } from './appException';
-export { captureDebugLog, debugLog, stopDebugLogCapture } from './debugLog';
+export { AppException, UnreadableFileError } from '../core/appException';
+export { captureDebugLog, debugLog, stopDebugLogCapture } from '../core/debugLog';
 export {
   addressProblem,
   apiBaseUrl,
@@ -11,7 +11,7 @@ export {
   trimTrailingSlashes,
   validateSettings,
   type AddressSettings,
-} from './settings';
+} from '../core/settings';
 export {
   apiUrl,
   defaultHotelImageUrl,
@@ -68,8 +68,8 @@ export {
   readValue,
   type Json,
   type JsonObject,
-} from './json';
-export { jsonTreeText, parseJsonTree, plainJson, type JsonEntry, type JsonTree } from './jsonTree';
+} from '../core/json';
+export { jsonTreeText, parseJsonTree, plainJson, type JsonEntry, type JsonTree } from '../core/jsonTree';
 export { RequestScope, useRequestScope } from './scope';
 export { useLoad, useRefresh, useSubmit, type Ignored, type LoadState, type RunResult } from './load';
 export { reasonPhraseOf } from './reply';

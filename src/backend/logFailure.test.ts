@@ -1,4 +1,4 @@
-import { captureDebugLog, stopDebugLogCapture } from './debugLog';
+import { captureDebugLog, stopDebugLogCapture } from '../core/debugLog';
 import { RequestAborted } from './http';
 import { logFailure } from './logFailure';
 

@@ -1,6 +1,6 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
-import { UnreadableFileError } from './appException';
+import { UnreadableFileError } from '../core/appException';
 // The linter resolves both to the web file; Jest loads the phone's one for the first.
 // eslint-disable-next-line import/no-duplicates
 import { appendFile as appendNativeFile } from './multipartFile';

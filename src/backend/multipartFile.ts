@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { UnreadableFileError } from './appException';
+import { UnreadableFileError } from '../core/appException';
 import type { UploadFile } from './http';
 
 /**

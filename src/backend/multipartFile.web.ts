@@ -1,4 +1,4 @@
-import { UnreadableFileError } from './appException';
+import { UnreadableFileError } from '../core/appException';
 import type { UploadFile } from './http';
 
 /** A browser's FormData needs the bytes: the picker's URI is a blob or data URL, read back first. */

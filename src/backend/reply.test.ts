@@ -1,6 +1,6 @@
-import { AppException } from './appException';
+import { AppException } from '../core/appException';
 import type { Reply } from './http';
-import { readBool, readNumber, readText, readTextOr, readValue, type JsonObject } from './json';
+import { readBool, readNumber, readText, readTextOr, readValue, type JsonObject } from '../core/json';
 import {
   decodeJson,
   decodeText,

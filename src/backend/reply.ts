@@ -1,7 +1,7 @@
-import { AppException } from './appException';
+import { AppException } from '../core/appException';
 import type { Reply } from './http';
-import { asArray, asObject, readArray, readValue, type Json, type JsonObject } from './json';
-import { parseJsonTree, type JsonTree } from './jsonTree';
+import { asArray, asObject, readArray, readValue, type Json, type JsonObject } from '../core/json';
+import { parseJsonTree, type JsonTree } from '../core/jsonTree';
 
 /** Any status but exactly 200; `status` lets the few callers that tell codes apart do so. */
 export class HttpStatusError extends AppException {

@@ -1,4 +1,4 @@
-import { apiBaseUrl, apiToken, orderServiceUrl, siteUrl } from './settings';
+import { apiBaseUrl, apiToken, orderServiceUrl, siteUrl } from '../core/settings';
 
 export type QueryValue = string | number;
 export type QueryPair = readonly [key: string, value: QueryValue];

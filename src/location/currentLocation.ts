@@ -1,4 +1,4 @@
-import { debugLog } from '../backend/debugLog';
+import { debugLog } from '../core/debugLog';
 import { platform, type Position } from '../platform';
 import { showEnableLocationDialog as askToEnable } from './enableLocationDialog';
 

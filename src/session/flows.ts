@@ -1,4 +1,4 @@
-import { debugLog } from '../backend/debugLog';
+import { debugLog } from '../core/debugLog';
 import { platform } from '../platform';
 import { openSession } from './sessionStore';
 

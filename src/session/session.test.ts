@@ -1,5 +1,5 @@
 import { isAbort } from '../backend/http';
-import { AppException } from '../backend/appException';
+import { AppException } from '../core/appException';
 import { bytes, json, text } from '../test/fakeBackend';
 import { backend, debugLines, fakes } from '../test/harness';
 import { logoutFromHome, logoutFromProfile, storeLogin } from './flows';

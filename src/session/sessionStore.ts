@@ -1,4 +1,4 @@
-import { debugLog } from '../backend/debugLog';
+import { debugLog } from '../core/debugLog';
 import { platform, type KeyValueStore } from '../platform';
 
 const LOGGED_IN = 'isLoggedIn';

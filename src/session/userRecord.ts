@@ -1,13 +1,6 @@
-import { debugLog } from '../backend/debugLog';
+import { debugLog } from '../core/debugLog';
 import { getQuery, isAbort, type Reply } from '../backend/http';
-import {
-  asObject,
-  readOptionalText,
-  readText,
-  readTextOr,
-  readValue,
-  type JsonObject,
-} from '../backend/json';
+import { asObject, readOptionalText, readText, readTextOr, readValue, type JsonObject } from '../core/json';
 import { decodeJson, decodeText } from '../backend/reply';
 import { apiUrl, userPhotoUrl } from '../backend/urls';
 

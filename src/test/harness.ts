@@ -1,4 +1,4 @@
-import { captureDebugLog, stopDebugLogCapture } from '../backend/debugLog';
+import { captureDebugLog, stopDebugLogCapture } from '../core/debugLog';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from './fakeBackend';
 

@@ -11,7 +11,7 @@ import {
   RESTAURANTS_REPLY,
 } from '../backend/endpoints/dining';
 import { PROMOS_REPLY } from '../backend/endpoints/home';
-import { OlehOlehStore } from '../screens/OlehOleh/oleholehStore';
+import { OlehOlehStore } from '../records/store';
 import { TENUN_MASALILI } from '../screens/OlehOleh/storeFixtures';
 import { SINONGGI } from '../screens/Restaurant/restaurantFixtures';
 import { json } from './fakeBackend';

@@ -5,10 +5,9 @@ import {
   formatHourMinute,
   formatRoundedAmount,
   formatTotalAmount,
-  parseDecimal,
-  parseLocalDateTime,
   startOfLocalDay,
 } from './format';
+import { parseDecimal, parseLocalDateTime } from '../core/wire';
 
 describe('formatRoundedAmount (hotel and room prices)', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppException } from '../backend/appException';
+import { AppException } from '../core/appException';
 import { AppProviders } from './AppProviders';
 import { LoadView } from './LoadView';
 import { showNotice } from './notice';

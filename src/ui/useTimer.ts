@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { debugLog } from '../backend/debugLog';
+import { debugLog } from '../core/debugLog';
 
 export type Timers = {
   /** Calls `fn` once after `ms`; returns the cancel. */

@@ -1,5 +1,5 @@
 import { postForm, postMultipart, type FormFields, type Reply, type UploadFile } from '../http';
-import { asObject, readBool, readText, readTextOr, readValue } from '../json';
+import { asObject, readBool, readText, readTextOr, readValue } from '../../core/json';
 import { decodeJson, expectObject, reasonPhraseOf, requireOk } from '../reply';
 import { apiUrl } from '../urls';
 

@@ -1,8 +1,8 @@
-import { roomFromJson, type Room } from '../../screens/Hotel/roomRecord';
-import { formatLocalTimestamp, parseLocalDateTime } from '../../ui/format';
-import { AppException } from '../appException';
+import { roomFromJson, type Room } from '../../records/room';
+import { formatLocalTimestamp, parseLocalDateTime } from '../../core/wire';
+import { AppException } from '../../core/appException';
 import { getQuery, postJson } from '../http';
-import { asArray, asObject, readText, type JsonObject } from '../json';
+import { asArray, asObject, readText, type JsonObject } from '../../core/json';
 import { decodeJson, decodeText, expectObject, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
 

@@ -1,6 +1,6 @@
-import { AppException } from '../appException';
+import { AppException } from '../../core/appException';
 import { getQuery, isAbort } from '../http';
-import { asObject, readValue, type Json, type JsonObject } from '../json';
+import { asObject, readValue, type Json, type JsonObject } from '../../core/json';
 import { expectList } from '../reply';
 import { apiUrl } from '../urls';
 

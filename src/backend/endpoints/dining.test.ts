@@ -1,5 +1,5 @@
 import { apiBaseUrl, apiToken } from '..';
-import { OlehOlehStore } from '../../screens/OlehOleh/oleholehStore';
+import { OlehOlehStore } from '../../records/store';
 import { json, text, type Responder } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import {

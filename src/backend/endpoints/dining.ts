@@ -1,7 +1,7 @@
-import { OlehOlehStore } from '../../screens/OlehOleh/oleholehStore';
-import { AppException } from '../appException';
+import { OlehOlehStore } from '../../records/store';
+import { AppException } from '../../core/appException';
 import { getQuery, type Reply } from '../http';
-import { asArray, asObject, readTextOr, readValue, type Json, type JsonObject } from '../json';
+import { asArray, asObject, readTextOr, readValue, type Json, type JsonObject } from '../../core/json';
 import { decodeJson } from '../reply';
 import { apiUrl } from '../urls';
 

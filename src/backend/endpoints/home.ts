@@ -1,9 +1,17 @@
 // The home screen's requests (user check, version check, destinations page, promotions) and the
 // questionnaire's save. Each resolves with typed records or a union where the screen branches.
 
-import { AppException } from '../appException';
+import { AppException } from '../../core/appException';
 import { getQuery, postForm, type FormFields, type Reply } from '../http';
-import { asArray, asObject, readBool, readOptionalText, readText, readValue, type Json } from '../json';
+import {
+  asArray,
+  asObject,
+  readBool,
+  readOptionalText,
+  readText,
+  readValue,
+  type Json,
+} from '../../core/json';
 import { decodeJson, headerValue, requireOk } from '../reply';
 import { apiUrl } from '../urls';
 

@@ -1,5 +1,5 @@
-import { plainJson, type JsonTree } from '../jsonTree';
-import { apiToken } from '../settings';
+import { plainJson, type JsonTree } from '../../core/jsonTree';
+import { apiToken } from '../../core/settings';
 import { bytes, json, text, transportFailure, type FakeReply } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import {

@@ -1,10 +1,10 @@
-import { AppException } from '../appException';
+import { AppException } from '../../core/appException';
 import { getQuery, type Reply } from '../http';
-import { asArray, asObject, readValue, type Json, type JsonObject } from '../json';
+import { asArray, asObject, readValue, type Json, type JsonObject } from '../../core/json';
 import { decodeJson, decodeJsonTree } from '../reply';
-import { plainJson, type JsonTree } from '../jsonTree';
+import { plainJson, type JsonTree } from '../../core/jsonTree';
 import { apiUrl } from '../urls';
-import { parseDecimal } from '../../ui/format';
+import { parseDecimal } from '../../core/wire';
 
 /** Each screen reads hotel objects into its own record form. */
 export type HotelReader<T> = (hotel: JsonObject) => T;

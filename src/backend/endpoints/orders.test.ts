@@ -1,4 +1,4 @@
-import { apiToken } from '../settings';
+import { apiToken } from '../../core/settings';
 import { HttpStatusError } from '../reply';
 import { json, text, type Responder } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';

@@ -7,9 +7,9 @@ import {
   type AttractionOrderRecord,
   type HotelOrderRecord,
   type OrderRecord,
-} from '../../screens/Order/orderRecord';
+} from '../../records/order';
 import { getQuery, postJson, type Reply } from '../http';
-import { asObject, readArray, readBool, readValue, type Json, type JsonObject } from '../json';
+import { asObject, readArray, readBool, readValue, type Json, type JsonObject } from '../../core/json';
 import { decodeJson, reasonPhraseOf, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
 

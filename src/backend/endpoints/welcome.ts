@@ -1,6 +1,6 @@
-import { AppException } from '../appException';
+import { AppException } from '../../core/appException';
 import { getQuery } from '../http';
-import { asObject, readText } from '../json';
+import { asObject, readText } from '../../core/json';
 import { expectList } from '../reply';
 import { apiUrl } from '../urls';
 

@@ -6,7 +6,7 @@ import { connectivity } from './index.web';
 
 // The adapter probes the configured API base; here it points at a real local server per test.
 let mockApiBase = '';
-jest.mock('../../backend/settings', () => ({
+jest.mock('../../core/settings', () => ({
   get apiBaseUrl() {
     return mockApiBase;
   },

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../backend/settings';
+import { apiBaseUrl } from '../../core/settings';
 import type { ConnectionKind, Connectivity } from './types';
 
 type NetworkInformation = { type?: string };

@@ -2,7 +2,7 @@ import { AppException, type Json } from '../../backend';
 import type { Recommendation } from '../../backend/endpoints/home';
 import { greatCircleMetres } from '../../location';
 import type { Position } from '../../platform';
-import { parseDecimal } from '../../ui';
+import { parseDecimal } from '../../core/wire';
 
 function coordinate(value: Json, key: string): number {
   if (typeof value !== 'string') throw new AppException(`"${key}" must be a text holding a decimal number`);

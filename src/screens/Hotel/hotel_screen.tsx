@@ -22,8 +22,8 @@ import {
   showDialog,
   useTimer,
 } from '../../ui';
-import { parseDecimal } from '../../ui/format';
-import { readMhid, readStar } from './hotelRecord';
+import { parseDecimal } from '../../core/wire';
+import { readMhid, readStar } from '../../records/hotel';
 
 /** A partner hotel as the finder lists it. */
 type Hotel = {

@@ -28,7 +28,7 @@ import {
   facilityNames,
 } from './hotel_facilities';
 import { Stars } from './hotel_screen';
-import { hotelDetailFromJson, type HotelDetail } from './hotelRecord';
+import { hotelDetailFromJson, type HotelDetail } from '../../records/hotel';
 
 /** Characters of the description shown before "...", counted in UTF-16 code units. */
 const DESCRIPTION_LIMIT = 100;

@@ -14,7 +14,7 @@ import {
   Screen,
   showSnackBar,
 } from '../../ui';
-import type { Room } from './roomRecord';
+import type { Room } from '../../records/room';
 
 /** Cheapest first, sorted in place; rooms of equal price keep no fixed order. */
 function _sortRoomsByPrice(rooms: Room[]): Room[] {

@@ -7,7 +7,7 @@ import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText, RemoteImage } from '../../ui';
 import { testHotel } from './bookingFixtures';
-import type { Room } from './roomRecord';
+import type { Room } from '../../records/room';
 
 const USERS = '/sistem/users.php';
 const TIME = '/sistem/time.php';

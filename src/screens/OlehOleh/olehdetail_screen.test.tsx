@@ -4,7 +4,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { OlehOlehStore } from './oleholehStore';
+import { OlehOlehStore } from '../../records/store';
 
 const PRODUCTS = '/sistem/get_oleholeh.php';
 

@@ -6,7 +6,7 @@ import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts, type Product } from '../../backend/endpoints/dining';
 import { useRouteParams } from '../../navigation';
 import { Button, colors, poppins, RemoteImage, Screen, Spinner, type IconName } from '../../ui';
-import { is24Hours } from './oleholehStore';
+import { is24Hours } from '../../records/store';
 
 const BROWN_600 = '#6D4C41';
 const BROWN_300 = '#A1887F';

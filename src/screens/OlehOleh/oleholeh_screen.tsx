@@ -6,7 +6,7 @@ import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoi
 import { useAppNavigation } from '../../navigation';
 import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { useListLoad } from '../listLoad';
-import { is24Hours, type OlehOlehStore } from './oleholehStore';
+import { is24Hours, type OlehOlehStore } from '../../records/store';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (

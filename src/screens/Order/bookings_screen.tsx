@@ -5,13 +5,8 @@ import { useLoad } from '../../backend';
 import { getOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation } from '../../navigation';
 import { BottomNav, cardSurface, colors, LoadView, poppins, Screen } from '../../ui';
-import {
-  bookingAmount,
-  bookingStateLabel,
-  isHotelOrder,
-  orderDetailJson,
-  type OrderRecord,
-} from './orderRecord';
+import { isHotelOrder, orderDetailJson, type OrderRecord } from '../../records/order';
+import { bookingAmount, bookingStateLabel } from './orderText';
 import { fetchStoredUserOrders } from './storedUserId';
 
 /** The order id as the card's first line: a text as it is, another value as its JSON text. */

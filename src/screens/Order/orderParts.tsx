@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, poppins, Screen, type AppBarProps } from '../../ui';
-import type { OpenedOrder } from './orderRecord';
+import type { OpenedOrder } from '../../records/order';
 
 /** One label-value row of a transaction screen: the label bold on the left, the value right-aligned. */
 export function _buildDetailRow(label: string, value: string): React.JSX.Element {

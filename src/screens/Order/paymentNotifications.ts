@@ -1,14 +1,14 @@
 // Announcing settled payments while the hotel transactions screen is shown: one local notification
 // per paid order, after which the order service is told the order has been notified.
 
-import { debugLog } from '../../backend/debugLog';
+import { debugLog } from '../../core/debugLog';
 import {
   checkNotificationsStatus,
   markOrderNotified,
   type PendingNotification,
 } from '../../backend/endpoints/orders';
 import { isAbort } from '../../backend/http';
-import { AppException } from '../../backend/appException';
+import { AppException } from '../../core/appException';
 import { platform, paymentSucceededNotification, type Notifier } from '../../platform';
 
 function orderIdText(item: PendingNotification): string {

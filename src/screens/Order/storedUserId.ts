@@ -1,5 +1,5 @@
 import { isAbort } from '../../backend';
-import { debugLog } from '../../backend/debugLog';
+import { debugLog } from '../../core/debugLog';
 import type { OrderList } from '../../backend/endpoints/orders';
 import { readStoredUid } from '../../session';
 import { showSnackBar } from '../../ui';

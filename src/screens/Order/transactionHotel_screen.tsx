@@ -27,16 +27,14 @@ import {
 import {
   decodeGatewayResponse,
   gatewayText,
-  grossAmountText,
-  hotelPaymentMethod,
-  hotelTransactionStatus,
   openedOrderId,
   readOpenedOrder,
   shownText,
   vaNumbers,
   type HotelOrderRecord,
   type VaNumber,
-} from './orderRecord';
+} from '../../records/order';
+import { grossAmountText, hotelPaymentMethod, hotelTransactionStatus } from './orderText';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { PaymentNotifications } from './paymentNotifications';
 import { storedUserId } from './storedUserId';

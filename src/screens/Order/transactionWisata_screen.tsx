@@ -7,12 +7,12 @@ import { useRouteParams } from '../../navigation';
 import { colors, poppins, Screen } from '../../ui';
 import {
   gatewayText,
-  grossAmountText,
   readOpenedOrder,
   shownText,
   vaNumbers,
   type AttractionOrderRecord,
-} from './orderRecord';
+} from '../../records/order';
+import { grossAmountText } from './orderText';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { fetchStoredUserOrders } from './storedUserId';
 

@@ -3,10 +3,8 @@ import {
   bookingStateLabel,
   hotelPaymentMethod,
   hotelTransactionStatus,
-  readOpenedOrder,
-  vaNumbers,
-  type OrderRecord,
-} from './orderRecord';
+} from '../screens/Order/orderText';
+import { readOpenedOrder, vaNumbers, type OrderRecord } from './order';
 
 const withGateway = (response_midtrans: string): OrderRecord => ({
   order_id: 'KVH-1',

@@ -1,4 +1,4 @@
-import { roomFromJson } from './roomRecord';
+import { roomFromJson } from './room';
 
 const base = { room_type: 'Deluxe', stock_room: '2' };
 

@@ -1,6 +1,6 @@
 import { AppException } from './appException';
 import { parseJsonTree, plainJson, jsonTreeText, type JsonTree } from './jsonTree';
-import { decodeJsonTree } from './reply';
+import { decodeJsonTree } from '../backend/reply';
 
 const keysOf = (tree: JsonTree) => (tree.kind === 'object' ? tree.entries.map(([key]) => key) : null);
 

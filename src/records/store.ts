@@ -1,4 +1,5 @@
-import { AppException, asObject, readTextOr, type Json, type JsonObject } from '../../backend';
+import { AppException } from '../core/appException';
+import { asObject, readTextOr, type Json, type JsonObject } from '../core/json';
 
 /** A partner souvenir store; every field is a text. */
 export type OlehOlehStore = {

@@ -1,5 +1,6 @@
-import { AppException, readTextOr, readText, readValue, type Json, type JsonObject } from '../../backend';
-import { parseDecimal } from '../../ui/format';
+import { AppException } from '../core/appException';
+import { readTextOr, readText, readValue, type Json, type JsonObject } from '../core/json';
+import { parseDecimal } from '../core/wire';
 
 /** One room type of a hotel, as the room list loaded it. */
 export type Room = {

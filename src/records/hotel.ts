@@ -1,18 +1,15 @@
+import { AppException } from '../core/appException';
 import {
-  AppException,
   asObject,
-  parseJsonTree,
-  plainJson,
   readOptionalText,
   readTextOr,
   readText,
   readValue,
   type Json,
-  type JsonEntry,
   type JsonObject,
-  type JsonTree,
-} from '../../backend';
-import { parseDecimal } from '../../ui/format';
+} from '../core/json';
+import { parseJsonTree, plainJson, type JsonEntry, type JsonTree } from '../core/jsonTree';
+import { parseDecimal } from '../core/wire';
 
 /** A partner hotel in the detail form: what the detail screen draws and the booking screens receive. */
 export type HotelDetail = {

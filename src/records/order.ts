@@ -1,8 +1,6 @@
-// The order records of the order lists, the gateway response inside them, and how the order
-// screens print its members.
+// The order records of the order lists and the gateway response inside them.
 
-import { asObject, readTextOr, readValue, type Json, type JsonObject } from '../../backend/json';
-import { formatGrossAmount } from '../../ui/format';
+import { asObject, readTextOr, readValue, type Json, type JsonObject } from '../core/json';
 
 /** One order of the user's list, as the bookings screen keeps it and hands it to a detail screen. */
 export type OrderRecord = {
@@ -128,57 +126,6 @@ export function vaNumbers(gateway: JsonObject): VaNumber[] {
       typeof element === 'object' && element !== null && !Array.isArray(element) ? element : {};
     return { bank: gatewayText(obj, 'bank'), vaNumber: gatewayText(obj, 'va_number') };
   });
-}
-
-const BOOKING_STATES: Record<string, string> = {
-  settlement: 'Lunas',
-  pending: 'Belum Lunas',
-  expire: 'Melebihi batas waktu',
-};
-
-/** The bookings list's gateway object: empty for an empty text, null when the text is unreadable. */
-function bookingGateway(order: OrderRecord): JsonObject | null {
-  return order.response_midtrans === '' ? {} : decodeGatewayResponse(order.response_midtrans);
-}
-
-/**
- * The payment state on the bookings list: "Lunas", "Belum lunas", "Melebihi batas waktu" or
- * "Unknown" (also for payment data that cannot be read).
- */
-export function bookingStateLabel(order: OrderRecord): string {
-  const state = readValue(bookingGateway(order) ?? {}, 'transaction_status');
-  const label =
-    typeof state === 'string' && Object.prototype.hasOwnProperty.call(BOOKING_STATES, state)
-      ? BOOKING_STATES[state]
-      : 'Unknown';
-  return label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
-}
-
-/** The amount on the bookings list, without "Rp ": rounded, grouped; "0" when absent or unreadable. */
-export function bookingAmount(order: OrderRecord): string {
-  const gross = readValue(bookingGateway(order) ?? {}, 'gross_amount');
-  return formatGrossAmount(typeof gross === 'string' || typeof gross === 'number' ? gross : null);
-}
-
-/** "Status Transaksi" of the hotel transactions screen. */
-export function hotelTransactionStatus(gateway: JsonObject): string {
-  const state = readValue(gateway, 'transaction_status');
-  if (state === 'settlement') return 'Lunas';
-  if (state === 'pending') return 'Belum lunas';
-  if (state === 'expired') return 'Kadaluarsa';
-  return shownText(state);
-}
-
-/** "Metode Pembayaran" of the hotel transactions screen. */
-export function hotelPaymentMethod(gateway: JsonObject): string {
-  const type = readValue(gateway, 'payment_type');
-  return type === 'bank_transfer' ? 'Bank Transfer' : shownText(type);
-}
-
-/** The gross amount text as sent, "0" when absent (for the thousands printing or to show as it comes). */
-export function grossAmountText(gateway: JsonObject): string {
-  const gross = readValue(gateway, 'gross_amount');
-  return gross === null ? '0' : shownText(gross);
 }
 
 /** What a transaction screen's argument holds, in the order the screens test it. */
