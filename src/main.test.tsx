@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Entry } from './main';
-import { navigationRef, type RouteName } from './navigation';
+import { navigationRef } from './navigation';
+import { type RouteName } from './routes';
 import { quietHome } from './screens/Homepage/homeFixture';
 import { json } from './test/fakeBackend';
 import { backend, fakes } from './test/harness';

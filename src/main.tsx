@@ -7,16 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { debugLog } from './core/debugLog';
 import { validateSettings } from './core/settings';
-import {
-  appRoutes,
-  linking,
-  navigationRef,
-  routeTable,
-  type AppRoute,
-  type RootStackParamList,
-  type RouteEntry,
-  type ScreenProps,
-} from './navigation';
+import { appRoutes, linking, navigationRef, routeTable, type RouteEntry } from './navigation';
+import { type AppRoute, type RootStackParamList, type ScreenProps } from './routes';
 import { platform } from './platform';
 import { AppProviders } from './ui/AppProviders';
 import { loadFirstFont, loadOtherFonts } from './ui/fonts';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../navigation';
+import { useAppNavigation } from '../routes';
 import { Screen, Spinner, useTimer } from '../ui';
 import { colors, fontFamilies } from '../ui/theme';
 

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { RootNavigator } from '../main';
-import type { AppRoute, RootStackParamList } from '../navigation';
+import type { AppRoute, RootStackParamList } from '../routes';
 import { AppProviders } from '../ui/AppProviders';
 
 /**

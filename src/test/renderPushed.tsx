@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../routes';
 import { renderNavigation } from './render';
 
 type Route = {

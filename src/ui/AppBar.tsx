@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '../navigation';
+import type { AppNavigation } from '../routes';
 import { colors, fontFamilies } from './theme';
 
 export type AppBarProps = {

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigation, RouteName } from '../navigation';
+import type { AppNavigation, RouteName } from '../routes';
 import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { checkEmail, debugLog, HttpStatusError, requestPasswordReset, useSubmit } from '../../backend';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { PrimaryButton, Screen, TextInput, colors, poppins, showNotice } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */

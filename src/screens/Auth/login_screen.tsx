@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, isOffline, login, useSubmit, type LoginOutcome } from '../../backend';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { storeLogin } from '../../session';
 import { Button, PrimaryButton, Screen, TextField, TextInput, colors, poppins, showNotice } from '../../ui';
 

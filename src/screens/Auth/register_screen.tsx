@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, register, useSubmit } from '../../backend';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import {
   Checkbox,
   PrimaryButton,

@@ -12,7 +12,7 @@ import {
   type Recommendation,
 } from '../../backend/endpoints/home';
 import { getCurrentLocation } from '../../location';
-import { useAppNavigation, type AppNavigation } from '../../navigation';
+import { useAppNavigation, type AppNavigation } from '../../routes';
 import { platform } from '../../platform';
 import { logoutFromHome, readStoredUid } from '../../session';
 import {

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 're
 
 import { debugLog, isAbort, useRequestScope } from '../../backend';
 import { saveUserPreferences } from '../../backend/endpoints/home';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { readStoredUid } from '../../session';
 import { AppBar, Button, RadioButton, Screen, colors, poppins, showSnackBar } from '../../ui';
 import {

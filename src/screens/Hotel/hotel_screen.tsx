@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, isAbort, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
 import { getCurrentLocation, haversineKm, showEnableLocationDialog } from '../../location';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import {
   Dialog,
   IconButton,

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { useLoad } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotel, getRecommendedHotels } from '../../backend/endpoints/hotels';
 import { calculateDistance, getCurrentLocationQuiet } from '../../location';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../routes';
 import {
   BottomSheet,
   Button,

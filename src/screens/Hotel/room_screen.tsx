@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../backend';
 import { fetchRooms } from '../../backend/endpoints/booking';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../routes';
 import {
   colors,
   formatRoundedAmount,

@@ -29,7 +29,7 @@ import {
   orderReference,
   type BankCode,
 } from '../../backend/endpoints/booking';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../routes';
 import {
   fetchUserRecord,
   openSession,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts, type Product } from '../../backend/endpoints/dining';
-import { useRouteParams } from '../../navigation';
+import { useRouteParams } from '../../routes';
 import { Button, colors, poppins, RemoteImage, Screen, Spinner, type IconName } from '../../ui';
 import { is24Hours } from '../../records/store';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';

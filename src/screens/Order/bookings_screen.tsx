@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../backend';
 import { getOrders } from '../../backend/endpoints/orders';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { BottomNav, cardSurface, colors, LoadView, poppins, Screen } from '../../ui';
 import { isHotelOrder, orderDetailJson, type OrderRecord } from '../../records/order';
 import { bookingAmount, bookingStateLabel } from './orderText';

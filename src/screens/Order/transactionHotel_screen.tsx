@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '../../backend';
 import { getHotelOrders } from '../../backend/endpoints/orders';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../routes';
 import { platform } from '../../platform';
 import { openSession } from '../../session';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readValue, useLoad, type Json } from '../../backend';
 import { getAttractionOrders } from '../../backend/endpoints/orders';
-import { useRouteParams } from '../../navigation';
+import { useRouteParams } from '../../routes';
 import { colors, poppins, Screen } from '../../ui';
 import {
   gatewayText,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, useLoad } from '../../backend';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { fetchUserRecord, logoutFromProfile, openSession, readProfile, readStoredUid } from '../../session';
 import {
   BottomNav,

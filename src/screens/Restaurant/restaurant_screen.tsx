@@ -15,7 +15,7 @@ import {
   filterByNameOrAddress,
   type RestaurantEntry,
 } from '../../backend/endpoints/dining';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import {
   cardSurface,
   colors,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultRestaurantImageUrl, readValue, useLoad, type Json, type JsonObject } from '../../backend';
 import { fetchRestaurantDetail, fetchRestaurantMenu, textForm } from '../../backend/endpoints/dining';
-import { useRouteParams } from '../../navigation';
+import { useRouteParams } from '../../routes';
 import { colors, formatHourMinute, LoadView, poppins, RemoteImage, Screen, useColumnWidth } from '../../ui';
 
 /** Opening hours as "HH:mm"; "N/A" for a time that is absent or cannot be read. */

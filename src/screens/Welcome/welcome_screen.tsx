@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppException, debugLog, fetchWelcomeDescriptions, isOffline, useLoad } from '../../backend';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import {
   Button,
   Dots,

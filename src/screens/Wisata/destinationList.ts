@@ -1,6 +1,6 @@
 import type { Json } from '../../backend';
 import type { DestinationEntry } from '../../backend/endpoints/destinations';
-import type { WisataDetailParams } from '../../navigation';
+import type { WisataDetailParams } from '../../routes';
 
 /** Cards shown after a load or a search, and added each time the end of the list is reached. */
 export const PAGE_SIZE = 5;

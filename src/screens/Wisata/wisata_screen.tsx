@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../routes';
 import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
-import type { WisataDetailParams } from '../../navigation';
+import type { WisataDetailParams } from '../../routes';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '../../navigation';
+import { useRouteParams } from '../../routes';
 import {
   fetchUserRecord,
   openSession,
