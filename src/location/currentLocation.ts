@@ -1,6 +1,5 @@
 import { debugLog } from '../core/debugLog';
 import { platform, type Position } from '../platform';
-import { showEnableLocationDialog as askToEnable } from './enableLocationDialog';
 
 export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
 export const LOCATION_PERMISSIONS_PERMANENTLY_DENIED = 'Location permissions are permanently denied.';
@@ -38,7 +37,7 @@ async function ensurePermission(print: boolean): Promise<void> {
 }
 
 export type CurrentLocationOptions = {
-  /** Asks the user to switch location on; true only for "Aktifkan". */
+  /** Asks the user to switch location on; true only for "Aktifkan". The screens hand in theirs. */
   showEnableLocationDialog: () => Promise<boolean>;
 };
 
@@ -46,9 +45,9 @@ export type CurrentLocationOptions = {
  * One position fix for the home screen and the hotel finder. With the service off the dialog asks;
  * "Aktifkan" opens the settings once and the call goes on without checking the service again.
  */
-export async function getCurrentLocation(
-  { showEnableLocationDialog }: CurrentLocationOptions = { showEnableLocationDialog: askToEnable },
-): Promise<Position> {
+export async function getCurrentLocation({
+  showEnableLocationDialog,
+}: CurrentLocationOptions): Promise<Position> {
   const location = platform().location;
   if (!(await location.isServiceEnabled())) {
     if ((await showEnableLocationDialog()) !== true) throw new LocationFailure(LOCATION_SERVICES_DISABLED);

@@ -8,8 +8,3 @@ export {
   type CurrentLocationOptions,
 } from './currentLocation';
 export { calculateDistance, greatCircleMetres, haversineKm } from './distance';
-export {
-  ENABLE_LOCATION_TEXT,
-  enableLocationDialogContent,
-  showEnableLocationDialog,
-} from './enableLocationDialog';

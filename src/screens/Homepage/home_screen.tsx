@@ -11,7 +11,7 @@ import {
   type Promotion,
   type Recommendation,
 } from '../../backend/endpoints/home';
-import { getCurrentLocation } from '../../location';
+import { getCurrentLocationAsking } from '../enableLocationDialog';
 import { useAppNavigation, type AppNavigation } from '../../routes';
 import { platform } from '../../platform';
 import { logoutFromHome, readStoredUid } from '../../session';
@@ -227,7 +227,7 @@ function useHome(navigation: AppNavigation) {
 
   const _calculateDistances = async () => {
     try {
-      const position = await getCurrentLocation();
+      const position = await getCurrentLocationAsking();
       if (!scope.alive()) return;
       const { entries, failure } = withDistances(current.current, position);
       showRecommendations(entries);
@@ -292,7 +292,7 @@ function useHome(navigation: AppNavigation) {
     void run.checkConnectivityAndFetchData();
     void run._checkAppVersion();
     // Asks for the position (and permission) early; the fix itself is not used.
-    getCurrentLocation().catch(() => undefined);
+    getCurrentLocationAsking().catch(() => undefined);
   }, [scope]);
 
   return { promos, recommendations, _refreshData };

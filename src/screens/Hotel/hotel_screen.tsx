@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, isAbort, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
-import { getCurrentLocation, haversineKm, showEnableLocationDialog } from '../../location';
+import { haversineKm } from '../../location';
+import { getCurrentLocationAsking } from '../enableLocationDialog';
 import { useAppNavigation } from '../../routes';
 import {
   Dialog,
@@ -195,7 +196,7 @@ export function HotelFinderScreen() {
     hotelsRef.current = list;
   }, []);
 
-  const locate = useCallback(() => getCurrentLocation({ showEnableLocationDialog }), []);
+  const locate = useCallback(() => getCurrentLocationAsking(), []);
 
   const _updateHotelDistances = useCallback(
     async (latitude: number, longitude: number) => {

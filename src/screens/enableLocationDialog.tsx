@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from '../ui';
 
+import { getCurrentLocation } from '../location';
+import type { Position } from '../platform';
+import { Button, Dialog, Text } from '../ui';
 import { showDialog } from '../ui/dialogs';
 import { colors, poppins } from '../ui/theme';
 
@@ -32,6 +34,11 @@ export function enableLocationDialogContent(close: (value?: boolean) => void): R
 /** Answers true only for "Aktifkan"; "Gak dulu deh", a tap outside or Back answer false. */
 export async function showEnableLocationDialog(): Promise<boolean> {
   return (await showDialog<boolean>(enableLocationDialogContent)) === true;
+}
+
+/** One position fix for the home screen and the hotel finder, asking first when location is off. */
+export function getCurrentLocationAsking(): Promise<Position> {
+  return getCurrentLocation({ showEnableLocationDialog });
 }
 
 const styles = StyleSheet.create({
