@@ -1,11 +1,9 @@
-import { AppException, sitePageUrl } from '../backend';
-import { platform } from '../platform';
+import { sitePageUrl } from '../backend';
+import { _launchURL } from './launchURL';
 
 /** Hands a page of the public site to the device's browser; the app stays where it was. */
 async function openSitePage(page: string): Promise<void> {
-  const url = sitePageUrl(page);
-  if (!(await platform().urls.canOpen(url))) throw new AppException(`Could not launch ${url}`);
-  await platform().urls.open(url);
+  await _launchURL(sitePageUrl(page), 'throw');
 }
 
 /** Fails with "Could not launch …" when the platform cannot open the address; callers keep it off the screen. */

@@ -1,4 +1,4 @@
-export { openSession, readStoredUid, SessionStore, storedUidOrLog } from './sessionStore';
+export { openSession, readStoredUid, SessionStore } from './sessionStore';
 export { logoutFromHome, logoutFromProfile, storeLogin } from './flows';
 export {
   DEFAULT_GENDER,

@@ -3,7 +3,7 @@ import { AppException } from '../core/appException';
 import { bytes, json, text } from '../test/fakeBackend';
 import { backend, debugLines, fakes } from '../test/harness';
 import { logoutFromHome, logoutFromProfile, storeLogin } from './flows';
-import { openSession, readStoredUid, storedUidOrLog } from './sessionStore';
+import { openSession, readStoredUid } from './sessionStore';
 import {
   fetchUserRecord,
   readAccountInfo,
@@ -226,18 +226,18 @@ describe('user record readers', () => {
 describe('the stored id for a screen that needs one', () => {
   test('present: returned, nothing written', async () => {
     fakes().keyValue.data.set('uid', 'u-1');
-    expect(await storedUidOrLog('User ID not found')).toBe('u-1');
+    expect(await readStoredUid('User ID not found')).toBe('u-1');
     expect(debugLines()).toEqual([]);
   });
 
   test("absent: null, and the screen's own line", async () => {
-    expect(await storedUidOrLog('User ID not found')).toBeNull();
+    expect(await readStoredUid('User ID not found')).toBeNull();
     expect(debugLines()).toEqual(['User ID not found']);
   });
 
   test('an unreadable store: null, and the error', async () => {
     fakes().keyValue.getAll = () => Promise.reject(new Error('storage unavailable'));
-    expect(await storedUidOrLog('User ID not found')).toBeNull();
+    expect(await readStoredUid('User ID not found')).toBeNull();
     expect(debugLines()).toEqual(['Error: Error: storage unavailable']);
   });
 });

@@ -50,19 +50,14 @@ export function openSession(): Promise<SessionStore> {
   return session;
 }
 
-/** Opens the store and reads "uid". */
-export async function readStoredUid(): Promise<string | null> {
-  return (await openSession()).readUid();
-}
-
 /**
- * The stored "uid" for a screen that needs one, or null after writing why there is none:
- * `absentLine` when no id is stored, "Error: …" when the store cannot be read.
+ * The stored "uid", or null: after `absentLine` (when given) if none is stored, after "Error: …"
+ * if the store cannot be read.
  */
-export async function storedUidOrLog(absentLine: string): Promise<string | null> {
+export async function readStoredUid(absentLine?: string): Promise<string | null> {
   try {
-    const uid = await readStoredUid();
-    if (uid === null) debugLog(absentLine);
+    const uid = (await openSession()).readUid();
+    if (uid === null && absentLine !== undefined) debugLog(absentLine);
     return uid;
   } catch (error) {
     debugLog(`Error: ${String(error)}`);

@@ -33,21 +33,12 @@ import {
   useColumnWidth,
   type IconName,
 } from '../../ui';
-import { _launchURL as launchPromoUrl } from '../Promo/promo_screen';
+import { _launchURL } from '../launchURL';
 import { withDistances } from './recommendations';
 
 const CAROUSEL_HEIGHT = 200;
 const PAGE_PADDING = 16;
 const GRID_GAP = 8;
-
-/** Opens a URL outside the app when the platform can; otherwise nothing happens. */
-async function _launchURL(url: string): Promise<void> {
-  try {
-    if (await platform().urls.canOpen(url)) await platform().urls.open(url);
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-  }
-}
 
 /**
  * The update notice. Neither a tap outside nor Back closes it; "Lewati" is offered only when the
@@ -69,7 +60,7 @@ function _showUpdateDialog(updateUrl: string, mandatory: boolean): void {
               Lewati
             </Button>
           )}
-          <Button textColor={colors.brown} onPress={() => void _launchURL(updateUrl)}>
+          <Button textColor={colors.brown} onPress={() => void _launchURL(updateUrl, 'quiet')}>
             Perbarui
           </Button>
         </Dialog.Actions>
@@ -184,13 +175,7 @@ function useHome(navigation: AppNavigation) {
   };
 
   const checkUserExists = async () => {
-    let uid: string | null;
-    try {
-      uid = await readStoredUid();
-    } catch (error) {
-      debugLog(`Error: ${String(error)}`);
-      uid = null;
-    }
+    const uid = await readStoredUid();
     if (!scope.alive()) return;
     if (uid === null) {
       _logout();
@@ -308,7 +293,7 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
   const onPressPromo = (promo: Promotion) => {
     if (!isCompletePromo(promo)) return;
     if (promo.url === null) navigation.push('PromoScreen');
-    else void launchPromoUrl(promo.url);
+    else void _launchURL(promo.url, 'log');
   };
 
   const openDetail = (entry: Recommendation) =>

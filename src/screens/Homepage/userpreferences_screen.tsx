@@ -55,12 +55,9 @@ export function UserPreferences() {
 
   // The stored id is read once, not waited for: a save before it has arrived sends nothing.
   useEffect(() => {
-    readStoredUid().then(
-      (uid) => {
-        if (scope.alive()) userId.current = uid;
-      },
-      (error: unknown) => debugLog(`Error: ${String(error)}`),
-    );
+    void readStoredUid().then((uid) => {
+      if (scope.alive()) userId.current = uid;
+    });
   }, [scope]);
 
   const choose = (question: string, option: string) =>

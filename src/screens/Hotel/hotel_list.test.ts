@@ -6,8 +6,8 @@ import {
   fetchHotels,
   filterHotels,
   hotelFromJson,
-  shuffled,
 } from './hotel_screen';
+import { shuffled } from '../../ui';
 
 const HOTELS = '/sistem/get_partners_hotel.php';
 const ROOMS = '/sistem/get_hotelRoom.php';

@@ -21,6 +21,7 @@ import {
   poppins,
   raisedShadow,
   showDialog,
+  shuffled,
   useTimer,
 } from '../../ui';
 import { parseDecimal } from '../../core/wire';
@@ -54,16 +55,6 @@ export function hotelFromJson(obj: JsonObject): Hotel {
     distance: Number.POSITIVE_INFINITY,
     lowestPrice: 0,
   };
-}
-
-/** A uniformly random order (Fisher-Yates) drawn from `random`, a source of numbers in [0, 1). */
-export function shuffled<T>(list: readonly T[], random: () => number): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 /**

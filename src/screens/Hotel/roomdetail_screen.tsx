@@ -30,13 +30,7 @@ import {
   type BankCode,
 } from '../../backend/endpoints/booking';
 import { useAppNavigation, useRouteParams } from '../../routes';
-import {
-  fetchUserRecord,
-  openSession,
-  readContactDetails,
-  readLookupOrLog,
-  storedUidOrLog,
-} from '../../session';
+import { fetchUserRecord, readContactDetails, readLookupOrLog, readStoredUid } from '../../session';
 import {
   Announcement,
   BottomSheet,
@@ -83,7 +77,7 @@ export const banks: readonly { label: string; code: BankCode; logo: ImageSourceP
 
 /** The signed-in user's name, e-mail and phone; failures only write a diagnostic line. */
 async function fetchFullName(scope: RequestScope, fill: (contact: Contact) => void): Promise<void> {
-  const uid = await storedUidOrLog(NO_UID_LINE);
+  const uid = await readStoredUid(NO_UID_LINE);
   if (uid === null || !scope.alive()) return;
   const lookup = await fetchUserRecord(uid, scope.signal);
   if (!scope.alive()) return;
@@ -202,9 +196,8 @@ export function RoomDetailScreen(): React.JSX.Element {
 
   const payment = useSubmit(async (signal, bank: BankCode) => {
     await lookUpUser();
-    const session = await openSession();
+    const userId = (await readStoredUid()) ?? '';
     const orderRef = orderReference(Date.now());
-    const userId = session.readUid() ?? '';
     const { fullName, email, phoneNumber } = contactRef.current;
     const { checkIn, checkOut } = stayRef.current;
     if (userId === '' || fullName === '' || email === '' || !checkIn || !checkOut) {

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../routes';
 import { BottomNav, cardSurface, colors, LoadView, poppins, Screen } from '../../ui';
 import { isHotelOrder, orderDetailJson, type OrderRecord } from '../../records/order';
 import { bookingAmount, bookingStateLabel } from './orderText';
-import { fetchStoredUserOrders } from './storedUserId';
+import { fetchStoredUserOrders } from './storedUserOrders';
 
 /** The order id as the card's first line: a text as it is, another value as its JSON text. */
 function orderIdLine(order: OrderRecord): string {

@@ -12,7 +12,7 @@ import {
 import { getHotelOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation, useRouteParams } from '../../routes';
 import { platform } from '../../platform';
-import { openSession } from '../../session';
+import { openSession, readStoredUid } from '../../session';
 import {
   cardSurface,
   colors,
@@ -37,7 +37,6 @@ import {
 import { grossAmountText, hotelPaymentMethod, hotelTransactionStatus } from './orderText';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { PaymentNotifications } from './paymentNotifications';
-import { storedUserId } from './storedUserId';
 
 /** The backend answered "status" false: the rows stay as they are. */
 class OrdersRefused extends Error {}
@@ -149,7 +148,8 @@ export function TransactionHotelScreen() {
   }, [runFetch]);
 
   const _loadUserIdAndFetchOrders = useCallback(async (): Promise<{ uid: string; ok: boolean }> => {
-    const uid = await storedUserId();
+    const uid = (await readStoredUid()) ?? '';
+    if (uid === '') debugLog('User ID not found');
     uidRef.current = uid;
     if (uid === '' || !scope.alive()) return { uid, ok: true };
     return { uid, ok: await _fetchOrders() };

@@ -14,7 +14,7 @@ import {
 } from '../../records/order';
 import { grossAmountText } from './orderText';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
-import { fetchStoredUserOrders } from './storedUserId';
+import { fetchStoredUserOrders } from './storedUserOrders';
 
 const _loadUserIdAndFetchOrders = (signal: AbortSignal): Promise<AttractionOrderRecord[]> =>
   fetchStoredUserOrders(getAttractionOrders, signal);

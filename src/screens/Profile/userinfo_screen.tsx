@@ -17,7 +17,7 @@ import {
   DEFAULT_GENDER,
   fetchUserRecord,
   readAccountInfo,
-  storedUidOrLog,
+  readStoredUid,
   type AccountInfo,
 } from '../../session';
 import {
@@ -69,7 +69,7 @@ function _showSnackBar(text: string): void {
 
 /** The record's values for the form, or null (after a diagnostic line) when there are none. */
 async function fetchAccountInfo(signal: AbortSignal): Promise<AccountInfo | null> {
-  const uid = await storedUidOrLog(NO_UID_LINE);
+  const uid = await readStoredUid(NO_UID_LINE);
   if (uid === null || signal.aborted) return null;
   const lookup = await fetchUserRecord(uid, signal);
   if (lookup.kind === 'status') {
@@ -160,7 +160,7 @@ export function AccountInfoScreen() {
       ],
     });
     if (answer !== true || signal.aborted) return { kind: 'notSent' };
-    const uid = await storedUidOrLog(NO_UID_LINE);
+    const uid = await readStoredUid(NO_UID_LINE);
     if (uid === null || signal.aborted) return { kind: 'notSent' };
     const form = latestForm.current;
     // No signal: a confirmed save goes through even if the user leaves; only its reply is dropped.

@@ -50,13 +50,7 @@ type Profile = { fullName: string; profileImageUrl: string };
 
 /** The name and photo, or null when there is no stored id or no readable record. No failure is shown. */
 async function fetchFullName(signal: AbortSignal): Promise<Profile | null> {
-  let uid: string | null;
-  try {
-    uid = await readStoredUid();
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-    return null;
-  }
+  const uid = await readStoredUid();
   if (uid === null) return null;
   const lookup = await fetchUserRecord(uid, signal);
   if (lookup.kind !== 'ok') return null;

@@ -2,22 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, useLoad } from '../../backend';
 import { getPromos, type Promotion } from '../../backend/endpoints/home';
-import { platform } from '../../platform';
 import { LoadView, RemoteImage, Screen, colors, poppins, raisedShadow } from '../../ui';
-
-/**
- * Opens a promotion's link outside the app. Without a link nothing happens; a link the platform
- * cannot open is only reported on the debug console.
- */
-export async function _launchURL(url: string | null): Promise<void> {
-  if (url === null) return;
-  try {
-    if (await platform().urls.canOpen(url)) await platform().urls.open(url);
-    else debugLog(`Could not launch ${url}`);
-  } catch (error) {
-    debugLog(`Could not launch ${url}: ${String(error)}`);
-  }
-}
+import { _launchURL } from '../launchURL';
 
 async function fetchPromos(signal: AbortSignal): Promise<Promotion[]> {
   try {
@@ -30,7 +16,7 @@ async function fetchPromos(signal: AbortSignal): Promise<Promotion[]> {
 
 function PromoCard({ promo }: { promo: Promotion }) {
   return (
-    <Pressable role="button" style={styles.card} onPress={() => void _launchURL(promo.url)}>
+    <Pressable role="button" style={styles.card} onPress={() => void _launchURL(promo.url, 'log')}>
       {promo.imagePath !== null ? (
         <RemoteImage uri={promo.imagePath} contentFit="cover" style={styles.picture} />
       ) : (

@@ -1,5 +1,6 @@
 import type { DestinationEntry } from '../../backend/endpoints/destinations';
-import { detailParams, filterByTitle, nextDisplayedCount, shuffled } from './destinationList';
+import { shuffled } from '../../ui';
+import { detailParams, filterByTitle, nextDisplayedCount } from './destinationList';
 
 const entry = (title: string, extra: Partial<DestinationEntry> = {}): DestinationEntry => ({
   imagePath: `https://img/${title}.png`,

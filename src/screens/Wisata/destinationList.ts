@@ -5,16 +5,6 @@ import type { WisataDetailParams } from '../../routes';
 /** Cards shown after a load or a search, and added each time the end of the list is reached. */
 export const PAGE_SIZE = 5;
 
-/** A fresh uniformly random order (Fisher–Yates); the input is left as it was. */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
 /** Entries whose title contains the text, ignoring case, in their order; an empty text keeps all. */
 export function filterByTitle(entries: readonly DestinationEntry[], text: string): DestinationEntry[] {
   const wanted = text.toLowerCase();

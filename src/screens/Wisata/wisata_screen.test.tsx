@@ -5,7 +5,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { shuffled } from './destinationList';
+import { shuffled } from '../../ui';
 
 const PATH = '/sistem/get_destinations.php';
 

@@ -3,9 +3,17 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../routes';
-import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import {
+  cardSurface,
+  colors,
+  LoadingPicture,
+  poppins,
+  RefreshableList,
+  SearchListScreen,
+  shuffled,
+} from '../../ui';
 import { useListLoad } from '../listLoad';
-import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE, shuffled } from './destinationList';
+import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE } from './destinationList';
 
 // Phones keep the pictures on disk, so scrolling back and reopening the list does not load them again.
 const cachePolicy = Platform.OS === 'web' ? undefined : 'disk';

@@ -7,7 +7,7 @@ import {
   openSession,
   readLookupOrLog,
   readRequiredContact,
-  storedUidOrLog,
+  readStoredUid,
 } from '../../session';
 import { colors, poppins, RemoteImage, Screen } from '../../ui';
 
@@ -16,7 +16,7 @@ import { colors, poppins, RemoteImage, Screen } from '../../ui';
  * a diagnostic line.
  */
 async function fetchFullName(signal: AbortSignal): Promise<void> {
-  const uid = await storedUidOrLog('No user ID is stored.');
+  const uid = await readStoredUid('No user ID is stored.');
   if (uid === null || signal.aborted) return;
   const lookup = await fetchUserRecord(uid, signal);
   if (signal.aborted) return;
