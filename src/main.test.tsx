@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { Entry } from './main';
 import { navigationRef } from './navigation';
 import { type RouteName } from './routes';
-import { quietHome } from './screens/Homepage/homeFixture';
+import { quietHome } from './test/homeFixture';
 import { json } from './test/fakeBackend';
 import { backend, fakes } from './test/harness';
 import { renderApp } from './test/render';

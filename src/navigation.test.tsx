@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { linking, namedRoutes, routeTable } from './navigation';
-import { quietHome } from './screens/Homepage/homeFixture';
+import { quietHome } from './test/homeFixture';
 import { json } from './test/fakeBackend';
 import { backend } from './test/harness';
 import { renderApp } from './test/render';

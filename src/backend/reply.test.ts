@@ -1,17 +1,8 @@
 import { AppException } from '../core/appException';
 import type { Reply } from './http';
 import { readBool, readNumber, readText, readTextOr, readValue, type JsonObject } from '../core/json';
-import {
-  decodeJson,
-  decodeText,
-  expectDataList,
-  expectExists,
-  expectList,
-  expectStatusSuccess,
-  expectSuccessFlag,
-  HttpStatusError,
-  requireOk,
-} from './reply';
+import { expectDataList, expectExists, expectStatusSuccess, expectSuccessFlag } from '../test/replyExpect';
+import { decodeJson, decodeText, expectList, HttpStatusError, requireOk } from './reply';
 
 function reply(status: number, body: string | number[], contentType?: string): Reply {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : Uint8Array.from(body);

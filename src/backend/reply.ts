@@ -1,6 +1,6 @@
 import { AppException } from '../core/appException';
 import type { Reply } from './http';
-import { asArray, asObject, readArray, readValue, type Json, type JsonObject } from '../core/json';
+import { asArray, asObject, type Json, type JsonObject } from '../core/json';
 import { parseJsonTree, type JsonTree } from '../core/jsonTree';
 
 /** Any status but exactly 200; `status` lets the few callers that tell codes apart do so. */
@@ -210,11 +210,6 @@ export function decodeJsonTree(reply: Reply): JsonTree {
   return parseJsonTree(decodeText(reply));
 }
 
-function failureMessage(obj: JsonObject): string {
-  const message = readValue(obj, 'message');
-  return typeof message === 'string' ? message : 'The request failed';
-}
-
 /** Shape A: status 200 and a JSON array. */
 export function expectList(reply: Reply): Json[] {
   return asArray(decodeJson(requireOk(reply)));
@@ -223,32 +218,4 @@ export function expectList(reply: Reply): Json[] {
 /** Shape F: status 200 and one JSON object. */
 export function expectObject(reply: Reply): JsonObject {
   return asObject(decodeJson(requireOk(reply)));
-}
-
-/** Shape B: an object whose "data" is a list; where "status" is present it must be true. */
-export function expectDataList(reply: Reply): Json[] {
-  const obj = expectObject(reply);
-  if (Object.prototype.hasOwnProperty.call(obj, 'status') && obj.status !== true) {
-    throw new AppException('The reply reports a failed status');
-  }
-  return readArray(obj, 'data');
-}
-
-/** Shape C: "status" equal to "success"; otherwise fails with the reply's "message" when it is a text. */
-export function expectStatusSuccess(reply: Reply): JsonObject {
-  const obj = expectObject(reply);
-  if (readValue(obj, 'status') !== 'success') throw new AppException(failureMessage(obj));
-  return obj;
-}
-
-/** Shape D: "success" equal to the JSON value true. */
-export function expectSuccessFlag(reply: Reply): JsonObject {
-  const obj = expectObject(reply);
-  if (readValue(obj, 'success') !== true) throw new AppException(failureMessage(obj));
-  return obj;
-}
-
-/** Shape E: whether "exists" is the JSON value true (a text "true" or the number 1 is not). */
-export function expectExists(reply: Reply): boolean {
-  return readValue(expectObject(reply), 'exists') === true;
 }

@@ -68,13 +68,6 @@ export function readNumber(obj: JsonObject, key: string): number {
   return value;
 }
 
-export function readOptionalNumber(obj: JsonObject, key: string): number | null {
-  const value = readValue(obj, key);
-  if (value === null) return null;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
-  return value;
-}
-
 /** A required JSON boolean; the text "true" or the number 1 do not count. */
 export function readBool(obj: JsonObject, key: string): boolean {
   const value = readValue(obj, key);
@@ -85,11 +78,5 @@ export function readBool(obj: JsonObject, key: string): boolean {
 export function readArray(obj: JsonObject, key: string): Json[] {
   const value = readValue(obj, key);
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value;
-}
-
-export function readObject(obj: JsonObject, key: string): JsonObject {
-  const value = readValue(obj, key);
-  if (!isObject(value)) throw wrongType(key, 'an object', value);
   return value;
 }

@@ -3,11 +3,11 @@
 // on it is checked for both.
 import { act, screen } from '@testing-library/react-native';
 
-import { ACCOUNT_RECORD } from '../screens/Profile/accountFixtures';
-import { quietHome } from '../screens/Homepage/homeFixture';
-import { testHotel } from '../screens/Hotel/bookingFixtures';
-import { listedOrder, UID } from '../screens/Order/orderFixtures';
-import { SINONGGI } from '../screens/Restaurant/restaurantFixtures';
+import { ACCOUNT_RECORD } from './accountFixtures';
+import { quietHome } from './homeFixture';
+import { testHotel } from './bookingFixtures';
+import { listedOrder, UID } from './orderFixtures';
+import { SINONGGI } from './restaurantFixtures';
 import { json } from './fakeBackend';
 import { backend, fakes } from './harness';
 import { renderApp } from './render';

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ACCOUNT_RECORD_REPLY, PROFILE_RECORD_REPLY } from '../session/userRecord';
-import { ACCOUNT_RECORD } from '../screens/Profile/accountFixtures';
+import { ACCOUNT_RECORD } from './accountFixtures';
 import { debugLines, fakes } from './harness';
 import { renderApp } from './render';
 import { fuzzEndpoint, logged } from './replyFuzzRun';

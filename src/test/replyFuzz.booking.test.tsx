@@ -4,9 +4,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PAYMENT_ORDER_REPLY, SERVER_DATE_REPLY } from '../backend/endpoints/booking';
-import { testHotel } from '../screens/Hotel/bookingFixtures';
+import { testHotel } from './bookingFixtures';
 import type { Room } from '../records/room';
-import { PANTAI_NIRWANA } from '../screens/Wisata/destinationFixtures';
+import { PANTAI_NIRWANA } from './destinationFixtures';
 import { CONTACT_RECORD_REPLY, REQUIRED_CONTACT_REPLY } from '../session/userRecord';
 import { currentSnackBarText } from '../ui';
 import { spokenDate } from '../ui/DatePicker';

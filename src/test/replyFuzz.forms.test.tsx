@@ -6,9 +6,9 @@ import { StackActions } from '@react-navigation/native';
 
 import { REGISTER_REPLY, RESET_PASSWORD_REPLY, UPDATE_USER_REPLY } from '../backend/endpoints/accounts';
 import { SAVE_PREFERENCES_REPLY } from '../backend/endpoints/home';
-import { quietHome } from '../screens/Homepage/homeFixture';
+import { quietHome } from './homeFixture';
 import { preferenceQuestions } from '../screens/Homepage/preferenceQuestions';
-import { ACCOUNT_RECORD } from '../screens/Profile/accountFixtures';
+import { ACCOUNT_RECORD } from './accountFixtures';
 import { currentSnackBarText } from '../ui';
 import { json, type Responder } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';

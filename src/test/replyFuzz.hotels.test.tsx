@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ROOMS_REPLY } from '../backend/endpoints/booking';
 import { HOTEL_DETAIL_REPLY, PARTNER_HOTELS_REPLY, ROOM_PRICES_REPLY } from '../backend/endpoints/hotels';
-import { testHotel } from '../screens/Hotel/bookingFixtures';
+import { testHotel } from './bookingFixtures';
 import { json } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
 import { renderApp } from './render';

@@ -12,8 +12,8 @@ import {
 } from '../backend/endpoints/dining';
 import { PROMOS_REPLY } from '../backend/endpoints/home';
 import { OlehOlehStore } from '../records/store';
-import { TENUN_MASALILI } from '../screens/OlehOleh/storeFixtures';
-import { SINONGGI } from '../screens/Restaurant/restaurantFixtures';
+import { TENUN_MASALILI } from './storeFixtures';
+import { SINONGGI } from './restaurantFixtures';
 import { json } from './fakeBackend';
 import { backend, debugLines } from './harness';
 import { renderApp } from './render';

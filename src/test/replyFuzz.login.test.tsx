@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOGIN_REPLY } from '../backend/endpoints/accounts';
-import { quietHome } from '../screens/Homepage/homeFixture';
+import { quietHome } from './homeFixture';
 import { fakes } from './harness';
 import { renderApp } from './render';
 import { fuzzEndpoint, shows } from './replyFuzzRun';

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ATTRACTION_ORDERS_REPLY, ORDERS_REPLY } from '../backend/endpoints/orders';
-import { listedOrder, orderJsonOf, UID } from '../screens/Order/orderFixtures';
+import { listedOrder, orderJsonOf, UID } from './orderFixtures';
 import { fakes } from './harness';
 import { renderApp } from './render';
 import { fuzzEndpoint, shows } from './replyFuzzRun';

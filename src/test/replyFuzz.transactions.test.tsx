@@ -8,7 +8,7 @@ import {
   NOTIFICATIONS_STATUS_REPLY,
   NOTIFIED_MARK_REPLY,
 } from '../backend/endpoints/orders';
-import { gatewayResponse, hotelOrder, listedOrder, orderJsonOf, UID } from '../screens/Order/orderFixtures';
+import { gatewayResponse, hotelOrder, listedOrder, orderJsonOf, UID } from './orderFixtures';
 import { json, type FakeReply } from './fakeBackend';
 import { backend, debugLines, fakes } from './harness';
 import { renderStack } from './renderPushed';

@@ -4,7 +4,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { bytes, json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { quietHome } from '../Homepage/homeFixture';
+import { quietHome } from '../../test/homeFixture';
 
 const PATH = '/sistem/login.php';
 const GENERIC = 'Terjadi kesalahan. Silakan coba lagi.';

@@ -5,7 +5,7 @@ import { currentSnackBarText } from '../../ui';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { quietHome } from './homeFixture';
+import { quietHome } from '../../test/homeFixture';
 import { preferenceQuestions } from './preferenceQuestions';
 
 const SAVE = '/sistem/save_user_preferences.php';

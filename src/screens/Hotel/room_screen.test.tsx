@@ -6,7 +6,7 @@ import { json } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText } from '../../ui';
-import { testHotel } from './bookingFixtures';
+import { testHotel } from '../../test/bookingFixtures';
 
 const ROOMS = '/sistem/get_hotelRoom.php';
 

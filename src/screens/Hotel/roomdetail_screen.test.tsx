@@ -6,7 +6,7 @@ import { json, text } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { currentSnackBarText, RemoteImage } from '../../ui';
-import { testHotel } from './bookingFixtures';
+import { testHotel } from '../../test/bookingFixtures';
 import type { Room } from '../../records/room';
 
 const USERS = '/sistem/users.php';

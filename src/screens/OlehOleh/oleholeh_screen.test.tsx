@@ -5,7 +5,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { TENUN_MASALILI } from './storeFixtures';
+import { TENUN_MASALILI } from '../../test/storeFixtures';
 
 const PATH = '/sistem/get_partners_oleh_oleh.php';
 

@@ -4,8 +4,8 @@ import { currentSnackBarText } from '../../ui';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { quietHome } from '../Homepage/homeFixture';
-import { gatewayResponse, hotelOrder, listedOrder, UID } from './orderFixtures';
+import { quietHome } from '../../test/homeFixture';
+import { gatewayResponse, hotelOrder, listedOrder, UID } from '../../test/orderFixtures';
 
 const ORDERS = '/sistem/get_orders.php';
 

@@ -5,7 +5,7 @@ import { currentSnackBarText } from '../../ui';
 import { json, transportFailure } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { gatewayResponse, hotelOrder, listedOrder, orderJsonOf, UID } from './orderFixtures';
+import { gatewayResponse, hotelOrder, listedOrder, orderJsonOf, UID } from '../../test/orderFixtures';
 
 const HOTEL = '/sistem/get_ordersHotel.php';
 const CHECK = '/order/check-notifications-status';

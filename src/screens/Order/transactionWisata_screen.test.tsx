@@ -4,7 +4,7 @@ import { currentSnackBarText } from '../../ui';
 import { json, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { gatewayResponse, listedOrder, orderJsonOf, UID } from './orderFixtures';
+import { gatewayResponse, listedOrder, orderJsonOf, UID } from '../../test/orderFixtures';
 
 const ORDERS = '/sistem/get_orders.php';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, text, type MultipartPart } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { ACCOUNT_RECORD } from './accountFixtures';
+import { ACCOUNT_RECORD } from '../../test/accountFixtures';
 
 const API = 'http://127.0.0.1:8787/sistem';
 const UPDATE = '/sistem/update_user.php';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
-import { quietHome } from '../Homepage/homeFixture';
+import { quietHome } from '../../test/homeFixture';
 
 const PROMOS = '/sistem/get_promos.php';
 

@@ -4,7 +4,7 @@ import { apiBaseUrl, apiToken, defaultRestaurantImageUrl } from '../../backend';
 import { json, transportFailure } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';
-import { SINONGGI } from './restaurantFixtures';
+import { SINONGGI } from '../../test/restaurantFixtures';
 
 const LIST = '/sistem/get_partners_restaurant.php';
 const MENU = '/sistem/get_restaurant.php';

@@ -5,7 +5,7 @@ import type { WisataDetailParams } from '../../routes';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';
-import { PANTAI_NIRWANA } from './destinationFixtures';
+import { PANTAI_NIRWANA } from '../../test/destinationFixtures';
 
 const USERS = '/sistem/users.php';
 

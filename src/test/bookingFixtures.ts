@@ -1,4 +1,4 @@
-import type { HotelDetail } from '../../records/hotel';
+import type { HotelDetail } from '../records/hotel';
 
 /** A hotel as the detail screen hands it to the room list and the reservation form, for tests. */
 export const testHotel: HotelDetail = {

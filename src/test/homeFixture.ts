@@ -1,7 +1,7 @@
 // For tests that pass through the home screen without looking at it: its requests answered with
 // a known user, no update and empty lists.
-import { json } from '../../test/fakeBackend';
-import { backend, fakes } from '../../test/harness';
+import { json } from './fakeBackend';
+import { backend, fakes } from './harness';
 
 export function quietHome({ uid = 'u-1' }: { uid?: string | null } = {}): void {
   if (uid !== null) fakes().keyValue.data.set('uid', uid);

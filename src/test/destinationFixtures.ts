@@ -1,6 +1,6 @@
 // For tests of the destination pages.
 
-import type { WisataDetailParams } from '../../routes';
+import type { WisataDetailParams } from '../routes';
 
 /** A beach as the destination list hands it to its detail page, gazebos to rent and no villa. */
 export const PANTAI_NIRWANA: WisataDetailParams = {
