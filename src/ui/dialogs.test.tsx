@@ -111,6 +111,31 @@ describe('dialogs', () => {
     expect(screen.getByText('Tetap')).toBeTruthy();
   });
 
+  test('a dialog given a signal closes when it aborts, and none opens on an aborted one', async () => {
+    renderApp();
+    const ends = new AbortController();
+    let answer!: Promise<void | undefined>;
+    act(() => {
+      void showDialog(() => <Dialog.Title>Lain</Dialog.Title>, { dismissable: false });
+      answer = showDialog(() => <Dialog.Title>Terikat</Dialog.Title>, {
+        dismissable: false,
+        signal: ends.signal,
+      });
+    });
+    expect(screen.getByText('Terikat')).toBeTruthy();
+    act(() => ends.abort());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Terikat')).toBeNull();
+    expect(screen.getByText('Lain')).toBeTruthy();
+
+    act(() => {
+      answer = showDialog(() => <Dialog.Title>Terlambat</Dialog.Title>, { signal: ends.signal });
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Terlambat')).toBeNull();
+    expect(openDialogCount()).toBe(1);
+  });
+
   test('a second close of the same dialog keeps the first answer', async () => {
     renderApp();
     let closeIt!: (value?: number) => void;

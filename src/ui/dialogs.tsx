@@ -31,6 +31,8 @@ export type DialogOptions = {
    * dialog that Back must not get past). Default false.
    */
   holdsBrowserBack?: boolean;
+  /** Closes the dialog (answer undefined) when it aborts: a dialog tied to a screen's requests ends with them. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -43,7 +45,23 @@ export function showDialog<T>(
   render: (close: (value?: T) => void) => React.ReactNode,
   options?: DialogOptions,
 ): Promise<T | undefined> {
-  return openDialog(render, options?.dismissable ?? true, false, options?.holdsBrowserBack ?? false);
+  const signal = options?.signal;
+  if (signal?.aborted) return Promise.resolve(undefined);
+  const answer = openDialog(render, options?.dismissable ?? true, false, options?.holdsBrowserBack ?? false);
+  if (!signal) return answer;
+  const close = closeDialogOpenedLast();
+  signal.addEventListener('abort', close, { once: true });
+  return answer.finally(() => signal.removeEventListener('abort', close));
+}
+
+/** The dismiss of the dialog just opened; it is registered synchronously, before any redraw. */
+function closeDialogOpenedLast(): () => void {
+  const id = nextDialogId - 1;
+  return () =>
+    dialogStore
+      .get()
+      .find((d) => d.id === id)
+      ?.dismiss();
 }
 
 function openDialog<T>(
@@ -155,14 +173,10 @@ export function showProgressDialog(): () => void {
     true,
   );
   // The entry is registered synchronously; render has not run yet, so close through the store.
-  const id = nextDialogId - 1;
+  const closeThroughStore = closeDialogOpenedLast();
   return () => {
     if (closeIt) closeIt();
-    else
-      dialogStore
-        .get()
-        .find((d) => d.id === id)
-        ?.dismiss();
+    else closeThroughStore();
   };
 }
 

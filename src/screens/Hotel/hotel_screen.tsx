@@ -1,8 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog, isAbort, readText, readTextOr, useLoad, type JsonObject } from '../../backend';
+import {
+  debugLog,
+  isAbort,
+  readText,
+  readTextOr,
+  useLoad,
+  useRefresh,
+  useRequestScope,
+  type JsonObject,
+} from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
 import { haversineKm } from '../../location';
 import { getCurrentLocationAsking } from '../enableLocationDialog';
@@ -22,6 +31,7 @@ import {
   raisedShadow,
   showDialog,
   shuffled,
+  Text,
   useTimer,
 } from '../../ui';
 import { parseDecimal } from '../../core/wire';
@@ -164,43 +174,40 @@ function SuccessDialogContent() {
   );
 }
 
+/** All hotels of the last completed load, and the ones shown, in the order shown. */
+type HotelLists = { hotels: readonly Hotel[]; filteredHotels: readonly Hotel[] };
+
+const both = (list: readonly Hotel[]): HotelLists => ({ hotels: list, filteredHotels: list });
+
 /** Partner hotels with their distances and prices; searchable, refreshable, sortable by distance. */
 export function HotelFinderScreen() {
   const navigation = useAppNavigation();
   const timers = useTimer();
+  // Requests of the screen's own background work end with it; replies after that change nothing.
+  const scope = useRequestScope();
   const futureHotels = useLoad((signal) => fetchHotels(signal));
-  const [filteredHotels, setFilteredHotels] = useState<readonly Hotel[]>([]);
+  const [{ filteredHotels }, setLists] = useState<HotelLists>(() => both([]));
   const [search, setSearch] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [isFetchingLocation, setIsFetchingLocation] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // All hotels of the last completed load, kept apart from `filteredHotels`, which the list shows.
-  const hotelsRef = useRef<readonly Hotel[]>([]);
   const userPosition = useRef<{ latitude: number; longitude: number } | null>(null);
   // False from a press until 8 seconds after its work ends, so a burst of presses asks once.
   const isLocationButtonReady = useRef(true);
-  const alive = useRef(false);
-  // Requests of the screen's own background work end with it.
-  const scope = useRef(new AbortController());
-
-  const setHotels = useCallback((list: readonly Hotel[]) => {
-    hotelsRef.current = list;
-  }, []);
 
   const locate = useCallback(() => getCurrentLocationAsking(), []);
 
+  /** Measures `hotels` (the list just set) and shows every hotel once all their prices are in. */
   const _updateHotelDistances = useCallback(
-    async (latitude: number, longitude: number) => {
-      const signal = scope.current.signal;
+    async (latitude: number, longitude: number, hotels: readonly Hotel[]) => {
       const measured = new Map<Hotel, { distance: number; lowestPrice?: number }>();
       const prices: Promise<void>[] = [];
-      for (const hotel of hotelsRef.current) {
+      for (const hotel of hotels) {
         const distance = distanceFrom(latitude, longitude, hotel);
         const entry: { distance: number; lowestPrice?: number } = { distance };
         measured.set(hotel, entry);
         if (!Number.isFinite(distance)) continue;
         prices.push(
-          getLowestRoomPrice(hotel.mhid, signal).then((price) => {
+          getLowestRoomPrice(hotel.mhid, scope.signal).then((price) => {
             entry.lowestPrice = price;
           }),
         );
@@ -211,125 +218,104 @@ export function HotelFinderScreen() {
         logBackgroundFailure(error);
         return;
       }
-      if (!alive.current) return;
-      const updated = hotelsRef.current.map((hotel) => {
-        const entry = measured.get(hotel);
-        return entry ? { ...hotel, ...entry } : hotel;
-      });
-      setHotels(updated);
-      setFilteredHotels(updated);
+      setLists((current) =>
+        both(
+          current.hotels.map((hotel) => {
+            const entry = measured.get(hotel);
+            return entry ? { ...hotel, ...entry } : hotel;
+          }),
+        ),
+      );
     },
-    [setHotels],
+    [scope],
   );
-
-  const _getCurrentLocationAndUpdateDistances = useCallback(async () => {
-    try {
-      const position = await locate();
-      if (alive.current) void _updateHotelDistances(position.latitude, position.longitude);
-    } catch (error) {
-      logBackgroundFailure(error);
-    }
-  }, [locate, _updateHotelDistances]);
 
   // Creation: the list load and the position start together; distances follow both.
   useEffect(() => {
-    alive.current = true;
-    const controller = new AbortController();
-    scope.current = controller;
     const pending = futureHotels.run();
     void (async () => {
       try {
         const position = await locate();
-        if (!alive.current) return;
         userPosition.current = { latitude: position.latitude, longitude: position.longitude };
         const result = await pending;
-        if (!alive.current || result.kind === 'aborted') return;
+        if (result.kind === 'aborted') return;
         setIsLoading(false);
         if (result.kind === 'data') {
-          setHotels(result.data);
-          void _updateHotelDistances(position.latitude, position.longitude);
+          setLists((current) => ({ ...current, hotels: result.data }));
+          void _updateHotelDistances(position.latitude, position.longitude, result.data);
         }
       } catch (error) {
         logBackgroundFailure(error);
-        if (alive.current) setIsLoading(false);
+        setIsLoading(false);
       }
     })();
-    return () => {
-      alive.current = false;
-      controller.abort();
-    };
     // Runs once per mount; the callbacks it uses are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scope]);
 
   const _filterHotels = (text: string) => {
     setSearch(text);
-    if (hotelsRef.current.length === 0) return;
-    setFilteredHotels(filterHotels(hotelsRef.current, text));
+    setLists((current) =>
+      current.hotels.length === 0
+        ? current
+        : { ...current, filteredHotels: filterHotels(current.hotels, text) },
+    );
   };
 
-  const _refreshHotels = useCallback(async () => {
-    const signal = scope.current.signal;
-    setRefreshing(true);
+  // The position found here is not kept as the screen's: only creation and the location button set that.
+  const _getCurrentLocationAndUpdateDistances = async (hotels: readonly Hotel[]) => {
     try {
-      const list = await fetchHotels(signal);
-      for (const hotel of list) hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, signal);
-      if (!alive.current) return;
-      const priced = list.filter((hotel) => hotel.lowestPrice > 0);
-      setHotels(priced);
-      setFilteredHotels(priced);
-      await _getCurrentLocationAndUpdateDistances();
+      const position = await locate();
+      void _updateHotelDistances(position.latitude, position.longitude, hotels);
     } catch (error) {
       logBackgroundFailure(error);
-    } finally {
-      if (alive.current) setRefreshing(false);
     }
-  }, [setHotels, _getCurrentLocationAndUpdateDistances]);
+  };
 
-  const openDialogs = useRef(new Set<() => void>());
-  const _showSuccessDialog = useCallback(() => {
+  const _refreshHotels = async () => {
+    try {
+      const list = await fetchHotels(scope.signal);
+      for (const hotel of list) hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, scope.signal);
+      const priced = list.filter((hotel) => hotel.lowestPrice > 0);
+      setLists(both(priced));
+      await _getCurrentLocationAndUpdateDistances(priced);
+    } catch (error) {
+      logBackgroundFailure(error);
+    }
+  };
+  const { refreshing, refresh } = useRefresh(_refreshHotels);
+
+  const _showSuccessDialog = () => {
     let close: (() => void) | undefined;
-    const closeIt = () => {
-      openDialogs.current.delete(closeIt);
-      close?.();
-    };
+    // A dialog without buttons must not outlive the screen that opened it.
     void showDialog<void>(
       (closeDialog) => {
         close = () => closeDialog();
         return <SuccessDialogContent />;
       },
-      { dismissable: false },
+      { dismissable: false, signal: scope.signal },
     );
-    openDialogs.current.add(closeIt);
-    timers.after(3000, closeIt);
-  }, [timers]);
-  // A dialog without buttons must not outlive the screen that opened it.
-  useEffect(() => {
-    const open = openDialogs.current;
-    return () => open.forEach((closeIt) => closeIt());
-  }, []);
+    timers.after(3000, () => close?.());
+  };
 
-  const _fetchAndSortHotelsByDistance = useCallback(async () => {
-    const signal = scope.current.signal;
+  const _fetchAndSortHotelsByDistance = async () => {
     try {
-      const list = await fetchHotels(signal);
+      const list = await fetchHotels(scope.signal);
       const position = userPosition.current;
       if (!position) return;
       for (const hotel of list) {
         hotel.distance = distanceFrom(position.latitude, position.longitude, hotel);
-        hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, signal);
+        hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, scope.signal);
       }
-      if (!alive.current) return;
       const sorted = list
         .filter((hotel) => hotel.lowestPrice > 0)
         .sort((a, b) => (a.distance === b.distance ? 0 : a.distance < b.distance ? -1 : 1));
-      setHotels(sorted);
-      setFilteredHotels(sorted);
+      setLists(both(sorted));
       _showSuccessDialog();
     } catch (error) {
       logBackgroundFailure(error);
     }
-  }, [setHotels, _showSuccessDialog]);
+  };
 
   const _onLocationButtonPressed = async () => {
     if (!isLocationButtonReady.current) return;
@@ -337,15 +323,13 @@ export function HotelFinderScreen() {
     setIsFetchingLocation(true);
     try {
       const position = await locate();
-      if (alive.current) {
-        userPosition.current = { latitude: position.latitude, longitude: position.longitude };
-        void _fetchAndSortHotelsByDistance();
-      }
+      userPosition.current = { latitude: position.latitude, longitude: position.longitude };
+      void _fetchAndSortHotelsByDistance();
     } catch (error) {
       logBackgroundFailure(error);
     }
-    if (!alive.current) return;
     setIsFetchingLocation(false);
+    // Timers end with the screen, so a screen closed meanwhile starts no cool-down.
     timers.after(8000, () => {
       isLocationButtonReady.current = true;
     });
@@ -376,7 +360,7 @@ export function HotelFinderScreen() {
         renderItem={renderItem}
         keyExtractor={(hotel, index) => `${hotel.mhid}#${index}`}
         refreshing={refreshing}
-        onRefresh={() => void _refreshHotels()}
+        onRefresh={refresh}
         contentContainerStyle={styles.listContent}
         testID="hotel-list"
       />
