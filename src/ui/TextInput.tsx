@@ -18,8 +18,11 @@ import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 
 export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
-  /** Default 'outlined'. */
-  mode?: 'outlined' | 'flat';
+  /**
+   * Default 'outlined'. 'plain' draws no box: the typed text alone, sized by `style`, for a value
+   * set inside a control of its own (a counter); the browser's own focus ring marks it.
+   */
+  mode?: 'outlined' | 'flat' | 'plain';
   label?: string;
   /** Red outline and label. */
   error?: boolean;
@@ -135,6 +138,7 @@ function TextInputField({
 
   const { box, text } = splitStyle(style);
   const outlined = mode === 'outlined';
+  const plain = mode === 'plain';
   const surface = typeof box.backgroundColor === 'string' ? box.backgroundColor : colors.white;
   const accent = error ? colors.error : focused ? colors.brown : undefined;
   const borderColor = accent ?? (disabled ? colors.disabledFill : colors.outline);
@@ -143,17 +147,19 @@ function TextInputField({
   const restLeft = left ? 40 : 12;
 
   return (
-    <View style={[styles.field, !outlined && styles.flatField, box]}>
-      <View style={[styles.box, multiline ? styles.multilineBox : null]}>
-        <View
-          pointerEvents="none"
-          style={[
-            outlined ? styles.outline : styles.underline,
-            outlined
-              ? { borderColor, borderWidth: focused || error ? 2 : 1 }
-              : { borderBottomColor: borderColor, borderBottomWidth: focused || error ? 2 : 1 },
-          ]}
-        />
+    <View style={[plain ? styles.plainField : styles.field, mode === 'flat' && styles.flatField, box]}>
+      <View style={[plain ? styles.plainBox : styles.box, multiline ? styles.multilineBox : null]}>
+        {plain ? null : (
+          <View
+            pointerEvents="none"
+            style={[
+              outlined ? styles.outline : styles.underline,
+              outlined
+                ? { borderColor, borderWidth: focused || error ? 2 : 1 }
+                : { borderBottomColor: borderColor, borderBottomWidth: focused || error ? 2 : 1 },
+            ]}
+          />
+        )}
         {left ? <View style={styles.left}>{left}</View> : null}
         <RNTextInput
           placeholderTextColor={colors.onSurfaceVariant}
@@ -187,12 +193,12 @@ function TextInputField({
             onBlur?.(event);
           }}
           style={[
-            styles.input,
+            plain ? styles.plainInput : styles.input,
             left ? styles.inputAfterLeft : null,
             right ? styles.inputBeforeRight : null,
             multiline ? styles.multilineInput : null,
             disabled ? styles.disabledInput : null,
-            webNoFocusRing,
+            plain ? null : webNoFocusRing,
             text,
             contentStyle,
           ]}
@@ -287,6 +293,16 @@ const webNoFocusRing: TextStyle | null = Platform.OS === 'web' ? { outlineWidth:
 
 const styles = StyleSheet.create({
   field: { paddingTop: BOX_TOP, backgroundColor: colors.white },
+  plainField: { backgroundColor: 'transparent' },
+  plainBox: { flexDirection: 'row', alignItems: 'center' },
+  plainInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.onSurface,
+  },
   flatField: { backgroundColor: '#F5F1F4', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: BOX_HEIGHT },
   multilineBox: { alignItems: 'flex-start', minHeight: BOX_HEIGHT * 2 },

@@ -109,6 +109,27 @@ describe('TextInput', () => {
     expect(drawnLabel().backgroundColor).toBe('#FAFAFA');
   });
 
+  test('a plain field draws no box and keeps the typed text in its own style', () => {
+    render(
+      <TextInput
+        mode="plain"
+        accessibilityLabel="Tamu"
+        value="2"
+        style={{ fontSize: 24, width: 64 }}
+        testID="guests"
+      />,
+    );
+    const input = screen.getByLabelText('Tamu');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ fontSize: 24, padding: 0 });
+    expect(StyleSheet.flatten(input.props.style).minHeight).toBeUndefined();
+    // No border anywhere around the input.
+    const drawn = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: TextStyle } }) =>
+        typeof node.type === 'string' && Number(StyleSheet.flatten(node.props.style)?.borderWidth) > 0,
+    );
+    expect(drawn).toEqual([]);
+  });
+
   test('TextInput.Icon with onPress is a named button; without one it is only drawn', () => {
     const onPress = jest.fn();
     render(

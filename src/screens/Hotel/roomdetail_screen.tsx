@@ -1,17 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   AppException,
@@ -19,9 +9,12 @@ import {
   defaultHotelImageUrl,
   HttpStatusError,
   isAbort,
+  useRefresh,
   useRequestScope,
   useSubmit,
+  type Ignored,
   type RequestScope,
+  type RunResult,
 } from '../../backend';
 import {
   createPaymentOrder,
@@ -33,9 +26,7 @@ import { useAppNavigation, useRouteParams } from '../../routes';
 import { fetchUserRecord, readContactDetails, readLookupOrLog, readStoredUid } from '../../session';
 import {
   Announcement,
-  BottomSheet,
   colors,
-  columnMaxWidths,
   Dots,
   formatDayMonthYear,
   formatTotalAmount,
@@ -50,6 +41,8 @@ import {
   showDatePicker,
   showProgressDialog,
   showSnackBar,
+  Text,
+  TextInput,
   useColumnWidth,
 } from '../../ui';
 import {
@@ -62,18 +55,12 @@ import {
   withCheckOut,
   type StayDays,
 } from './reservation';
+import { ReservationSheets } from './roomdetail_sheets';
 
 const NO_UID_LINE = 'No user ID is stored.';
 const FAILED = 'Terjadi kesalahan.';
 
 type Contact = { fullName: string; email: string; phoneNumber: string };
-
-export const banks: readonly { label: string; code: BankCode; logo: ImageSourcePropType }[] = [
-  { label: 'BCA Virtual Account', code: 'bca', logo: require('../../../assets/img_bank/bca.png') },
-  { label: 'BNI Virtual Account', code: 'bni', logo: require('../../../assets/img_bank/bni.png') },
-  { label: 'BRI Virtual Account', code: 'bri', logo: require('../../../assets/img_bank/bri.png') },
-  { label: 'CIMB Virtual Account', code: 'cimb', logo: require('../../../assets/img_bank/cimb.png') },
-];
 
 /** The signed-in user's name, e-mail and phone; failures only write a diagnostic line. */
 async function fetchFullName(scope: RequestScope, fill: (contact: Contact) => void): Promise<void> {
@@ -98,12 +85,9 @@ export function RoomDetailScreen(): React.JSX.Element {
   const [roomCount, setRoomCount] = useState(1);
   const [childCount] = useState(0);
   const [contact, setContact] = useState<Contact>({ fullName: '', email: '', phoneNumber: '' });
-  const [bookingBusy, setBookingBusy] = useState(false);
   const [summaryOpen, setSummaryOpen] = useState(false);
-  const [summaryBusy, setSummaryBusy] = useState(false);
   const [banksOpen, setBanksOpen] = useState(false);
   const [sheetsDrawing, setSheetsDrawing] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   // What an awaited step reads must be the newest, not what its render saw.
   const stayRef = useRef(stay);
@@ -111,10 +95,6 @@ export function RoomDetailScreen(): React.JSX.Element {
     stayRef.current = stay;
   });
   const contactRef = useRef(contact);
-  const selecting = useRef(false);
-  // The busy flags as refs too: two presses in one frame both see the state of the same render.
-  const bookingRunning = useRef(false);
-  const summaryRunning = useRef(false);
 
   const lookUpUser = () =>
     fetchFullName(scope, (next) => {
@@ -131,24 +111,20 @@ export function RoomDetailScreen(): React.JSX.Element {
 
   const total = totalPrice({ pricePerNight: room.pricePerNight, stay, roomCount, adultCount });
 
-  const _selectDate = async (isCheckIn: boolean) => {
-    if (selecting.current) return;
-    selecting.current = true;
+  // One picker at a time; a picker that would open after the screen went does not.
+  const dateSelection = useSubmit(async (signal, isCheckIn: boolean) => {
+    let serverNow: Date;
     try {
-      let serverNow: Date;
-      try {
-        serverNow = await fetchServerDate(scope.signal);
-      } catch {
-        serverNow = new Date();
-      }
-      if (!scope.alive()) return;
-      const picked = await showDatePicker(pickerDays(serverNow, isCheckIn, stayRef.current));
-      if (!picked || !scope.alive()) return;
-      setStay((current) => (isCheckIn ? withCheckIn(current, picked) : withCheckOut(current, picked)));
-    } finally {
-      selecting.current = false;
+      serverNow = await fetchServerDate(signal);
+    } catch {
+      serverNow = new Date();
     }
-  };
+    if (signal.aborted) return;
+    const picked = await showDatePicker(pickerDays(serverNow, isCheckIn, stayRef.current));
+    if (!picked) return;
+    setStay((current) => (isCheckIn ? withCheckIn(current, picked) : withCheckOut(current, picked)));
+  });
+  const _selectDate = (isCheckIn: boolean) => dateSelection.submit(isCheckIn);
 
   const changeAdults = (next: number) => {
     setAdultCount(next);
@@ -167,32 +143,26 @@ export function RoomDetailScreen(): React.JSX.Element {
   };
 
   /**
-   * "Pesan" and "Bayar": the busy flag, the spinner that a tap outside does not close, the user
-   * looked up again, then the next sheet; a failure on the way shows the snack bar.
+   * "Pesan" and "Bayar": the spinner that a tap outside does not close, the user looked up again,
+   * then the next sheet. A press while one runs is ignored.
    */
-  const lookUpThenOpen = async (
-    running: React.RefObject<boolean>,
-    setBusy: (busy: boolean) => void,
-    open: () => void,
-  ) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const lookUpThenOpen = (open: () => void) => async () => {
     const closeSpinner = showProgressDialog();
     try {
       await lookUpUser();
-      closeSpinner();
-      if (scope.alive()) open();
-    } catch {
-      closeSpinner();
-      showSnackBar(FAILED);
     } finally {
-      running.current = false;
-      if (scope.alive()) setBusy(false);
+      closeSpinner();
     }
+    open();
   };
-  const onPesan = () => lookUpThenOpen(bookingRunning, setBookingBusy, () => setSummaryOpen(true));
-  const onBayar = () => lookUpThenOpen(summaryRunning, setSummaryBusy, () => setBanksOpen(true));
+  const booking = useSubmit(lookUpThenOpen(() => setSummaryOpen(true)));
+  const summary = useSubmit(lookUpThenOpen(() => setBanksOpen(true)));
+  const bookingBusy = booking.busy;
+  const whenFailed = async (run: Promise<RunResult<unknown> | Ignored>) => {
+    if ((await run).kind === 'failure') showSnackBar(FAILED);
+  };
+  const onPesan = () => whenFailed(booking.submit());
+  const onBayar = () => whenFailed(summary.submit());
 
   const payment = useSubmit(async (signal, bank: BankCode) => {
     await lookUpUser();
@@ -239,17 +209,11 @@ export function RoomDetailScreen(): React.JSX.Element {
     navigation.push('TransactionHotelScreen', { orderJson: reply });
   });
 
-  const onBank = async (bank: BankCode) => {
-    const result = await payment.submit(bank);
-    // Refused, unreachable or not sent at all: the user is told, and the tiles can be tapped again.
-    if (result.kind === 'failure') showSnackBar(FAILED);
-  };
+  // Refused, unreachable or not sent at all: the user is told, and the tiles can be tapped again.
+  const onBank = (bank: BankCode) => whenFailed(payment.submit(bank));
 
-  const _refreshRoomData = () => {
-    setRefreshing(true);
-    debugLog('Data kamar diperbarui');
-    setRefreshing(false);
-  };
+  // The form holds nothing to reload: a pull only says so in the debug log.
+  const { refreshing, refresh: _refreshRoomData } = useRefresh(async () => debugLog('Data kamar diperbarui'));
 
   const form = (
     <View>
@@ -311,6 +275,7 @@ export function RoomDetailScreen(): React.JSX.Element {
               testID="guest-minus"
             />
             <TextInput
+              mode="plain"
               value={adultText}
               onChangeText={typeAdults}
               onBlur={() => setAdultText(String(adultCount))}
@@ -360,79 +325,22 @@ export function RoomDetailScreen(): React.JSX.Element {
         testID="room-detail"
       />
       {/* Hidden while another screen is on top: a modal would otherwise cover it. */}
-      <BottomSheet
+      <ReservationSheets
         key={sheetsDrawing}
-        visible={summaryOpen && focused}
-        onDismiss={() => setSummaryOpen(false)}
-        backdropColor="transparent"
-        accessibilityLabel="Rincian Reservasi"
-        testID="summary-sheet"
-      >
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} role="heading">
-            Rincian Reservasi
-          </Text>
-          <SummaryRow
-            label="Tanggal Check-in:"
-            value={stay.checkIn ? formatDayMonthYear(stay.checkIn) : 'Belum Dipilih'}
-          />
-          <SummaryRow
-            label="Tanggal Check-out:"
-            value={stay.checkOut ? formatDayMonthYear(stay.checkOut) : 'Belum Dipilih'}
-          />
-          <SummaryRow label="Jumlah Tamu:" value={`${adultCount} orang`} />
-          <SummaryRow label="Jumlah Kamar:" value={`${roomCount} kamar`} />
-          <SummaryRow
-            label="Total Harga yang harus dibayar:"
-            value={`Rp ${formatTotalAmount(total)}`}
-            large
-          />
-          <View style={styles.sheetButtons}>
-            <PrimaryButton label="Kembali" onPress={() => setSummaryOpen(false)} style={styles.half} />
-            <PrimaryButton
-              label="Bayar"
-              disabled={summaryBusy}
-              onPress={() => void onBayar()}
-              style={styles.half}
-            />
-          </View>
-        </View>
-        {/* Opened from the summary and drawn inside it: a phone presents a modal window only from the topmost one. */}
-        <BottomSheet
-          visible={banksOpen && focused}
-          onDismiss={() => setBanksOpen(false)}
-          backdropColor="transparent"
-          accessibilityLabel="Pilih Metode Pembayaran"
-          fullHeight
-          testID="bank-sheet"
-        >
-          <View style={styles.sheet}>
-            <Text style={styles.sheetTitle} role="heading">
-              Pilih Metode Pembayaran
-            </Text>
-            {banks.map((bank) => (
-              <Pressable
-                key={bank.code}
-                role="button"
-                accessibilityLabel={bank.label}
-                aria-disabled={payment.busy}
-                disabled={payment.busy}
-                onPress={() => void onBank(bank.code)}
-                style={({ pressed }) => [
-                  styles.bankTile,
-                  pressed ? styles.pressed : null,
-                  payment.busy ? styles.busyTile : null,
-                ]}
-                testID={`bank-${bank.code}`}
-              >
-                <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
-                <Text style={styles.bankLabel}>{bank.label}</Text>
-              </Pressable>
-            ))}
-            <PrimaryButton label="Kembali" onPress={() => setBanksOpen(false)} style={styles.back} />
-          </View>
-        </BottomSheet>
-      </BottomSheet>
+        summaryOpen={summaryOpen && focused}
+        banksOpen={banksOpen && focused}
+        checkIn={stay.checkIn}
+        checkOut={stay.checkOut}
+        adultCount={adultCount}
+        roomCount={roomCount}
+        total={total}
+        summaryBusy={summary.busy}
+        paymentBusy={payment.busy}
+        onCloseSummary={() => setSummaryOpen(false)}
+        onBayar={() => void onBayar()}
+        onCloseBanks={() => setBanksOpen(false)}
+        onBank={(bank) => void onBank(bank)}
+      />
     </Screen>
   );
 }
@@ -495,16 +403,6 @@ function DateBox({
   );
 }
 
-function SummaryRow({ label, value, large = false }: { label: string; value: string; large?: boolean }) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.summaryRow, width < 360 ? styles.summaryRowNarrow : null]}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={[styles.summaryValue, large ? styles.summaryValueLarge : null]}>{value}</Text>
-    </View>
-  );
-}
-
 // The date fields and the guest counter: a label or value at the left, its control at the right.
 const fieldBox = {
   flexDirection: 'row',
@@ -544,33 +442,4 @@ const styles = StyleSheet.create({
   totalBox: { flexShrink: 1, marginRight: 12 },
   total: { ...poppins('bold'), fontSize: 20, color: colors.brown },
   taxNote: { ...poppins(), fontSize: 8, color: colors.black },
-  // On a wide window the sheets keep to the form's column.
-  sheet: { padding: 16, width: '100%', maxWidth: columnMaxWidths.form, alignSelf: 'center' },
-  sheetTitle: { ...poppins('bold'), fontSize: 18, color: colors.black, marginBottom: 12 },
-  summaryRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 6,
-    gap: 12,
-  },
-  summaryRowNarrow: { flexWrap: 'wrap' },
-  summaryLabel: { ...poppins(), fontSize: 14, color: colors.black, flexShrink: 1 },
-  summaryValue: { ...poppins('bold'), fontSize: 14, color: colors.black, textAlign: 'right' },
-  summaryValueLarge: { fontSize: 20 },
-  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 16 },
-  half: { flex: 1 },
-  bankTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 10,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 10,
-  },
-  busyTile: { opacity: 0.5 },
-  bankLogo: { width: 40, height: 40, marginRight: 12 },
-  bankLabel: { ...poppins('medium'), fontSize: 16, color: colors.black },
-  back: { marginTop: 8, alignSelf: 'stretch' },
 });
