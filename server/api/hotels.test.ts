@@ -50,6 +50,21 @@ describe('the hotel list follows every write', () => {
     );
   });
 
+  test('the list is built again when hotels or rooms change, not when accounts or orders do', async () => {
+    const db = new Database(join(s.dataDir, 'korvelta.db'));
+    const version = () => db.prepare('SELECT n FROM catalogue_version').pluck().get() as number;
+    try {
+      const start = version();
+      db.prepare("UPDATE users SET full_name = 'Andi' WHERE email = 'demo@korvelta.id'").run();
+      db.prepare("UPDATE orders SET is_notified = 1 WHERE order_type = 'hotel'").run();
+      assert.equal(version(), start);
+      db.prepare("UPDATE rooms SET price_per_night = '460000.00' WHERE mitra_id = 'MH001'").run();
+      assert.ok(version() > start);
+    } finally {
+      db.close();
+    }
+  });
+
   test('the list comes gzipped to clients that ask, plain to others, with the same records', async () => {
     const url = `${s.srv.apiUrl}/get_partners_hotel.php?token=${TOKEN}`;
     const raw = (encoding: string | null) =>

@@ -110,8 +110,9 @@ describe('streamed photo uploads', () => {
     assert.equal((await chunkedSave(s.srv.demo.uid, png())).status, 200);
   });
 
-  test('a form body over its limit sent in chunks gets 413, not a reset connection', async () => {
-    const res = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+  /** A form post to login.php in 64 KiB chunks, with no declared length. */
+  const chunkedLogin = (chunks: Buffer[]) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
       const req = request(`${s.srv.apiUrl}/login.php?token=${TOKEN}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Transfer-Encoding': 'chunked' },
@@ -122,16 +123,20 @@ describe('streamed photo uploads', () => {
         r.on('end', () => resolve({ status: r.statusCode ?? 0, text }));
       });
       req.on('error', reject);
-      const chunk = Buffer.alloc(64 * 1024, 'a');
-      for (let i = 0; i < 80; i++) req.write(chunk);
+      for (const chunk of chunks) req.write(chunk);
       req.end();
     });
+
+  test('a form body over its limit sent in chunks gets 413, not a reset connection; one within it is read', async () => {
+    const res = await chunkedLogin(Array.from({ length: 80 }, () => Buffer.alloc(64 * 1024, 'a')));
     assert.equal(res.status, 413);
     assert.deepEqual(JSON.parse(res.text), {
       status: 'error',
       success: false,
       message: 'Permintaan terlalu besar',
     });
+    const small = await chunkedLogin([Buffer.from('email=nobody%40example.id'), Buffer.from('&password=x')]);
+    assert.equal(JSON.parse(small.text).message, 'Email belum terdaftar. Silakan daftar terlebih dahulu.');
   });
 });
 
