@@ -31,16 +31,19 @@ const USERS = 100;
 const PASSWORD = 'Soak#Pass2025';
 const DAY = 86_400_000;
 
-/** Kinds of request and their share of the traffic, in percent. */
+/**
+ * Kinds of request and their share of the traffic, in percent. Logins and registrations hash at full
+ * cost (about half a second of a core each): 2.5 a second is already many for a small operator.
+ */
 const MIX: [kind: string, share: number][] = [
-  ['hotel list', 15],
+  ['hotel list', 16],
   ['room list', 10],
   ['destinations', 8],
   ['promos', 5],
-  ['picture', 13],
+  ['picture', 15],
   ['server date', 4],
-  ['register and confirm', 1],
-  ['login', 4],
+  ['register and confirm', 0.5],
+  ['login', 1.5],
   ['photo save', 4],
   ['order', 6],
   ['settlement', 4],

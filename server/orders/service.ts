@@ -40,6 +40,8 @@ const GUESTS_PER_ROOM = 2;
 const TOO_MANY_MISSES = 'Terlalu banyak pesanan yang tidak ditemukan. Silakan coba lagi nanti.';
 
 type Json = Record<string, unknown>;
+// One formatter for the simulator's 200 rows: making one per row costs more than the rest of the page.
+const RUPIAH = new Intl.NumberFormat('id-ID');
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown, max = 200): v is string =>
@@ -325,7 +327,7 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
           : '';
         return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
 <td>${escapeHtml(o.order_type === 'hotel' ? o.hotel_name : o.destination_title)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
-<td>Rp ${o.gross_amount.toLocaleString('id-ID')}</td><td>${escapeHtml(o.transaction_status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
+<td>Rp ${RUPIAH.format(o.gross_amount)}</td><td>${escapeHtml(o.transaction_status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
       })
       .join('');
     return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Simulator Pembayaran</title>
