@@ -19,14 +19,27 @@ export const ROOMS_REPLY = {
   },
 } as const;
 
-/** The rooms of one hotel, in reply order. */
-export async function fetchRooms(hotelId: string, signal?: AbortSignal): Promise<Room[]> {
+/**
+ * Each room of one hotel read by `read`, in reply order: the one reader of get_hotelRoom.php, for
+ * the room list and the lowest price alike. Any status but 200 fails with `failure`.
+ */
+export async function getHotelRooms<T>(
+  hotelId: string,
+  failure: string,
+  read: (room: JsonObject) => T,
+  signal?: AbortSignal,
+): Promise<T[]> {
   const reply = await getQuery(
     apiUrl('get_hotelRoom.php', [['mitra_id', hotelId]], { token: 'first' }),
     signal,
   );
-  if (reply.status !== 200) throw new AppException('Failed to load rooms');
-  return asArray(decodeJson(reply)).map((element) => roomFromJson(asObject(element, 'a room')));
+  if (reply.status !== 200) throw new AppException(failure);
+  return asArray(decodeJson(reply)).map((element) => read(asObject(element, 'a room')));
+}
+
+/** The rooms of one hotel, in reply order. */
+export function fetchRooms(hotelId: string, signal?: AbortSignal): Promise<Room[]> {
+  return getHotelRooms(hotelId, 'Failed to load rooms', roomFromJson, signal);
 }
 
 /** What the server date reads; a text that is no date fails as well. */

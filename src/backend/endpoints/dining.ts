@@ -4,6 +4,7 @@ import { getQuery, type Reply } from '../http';
 import { asArray, asObject, readTextOr, readValue, type Json, type JsonObject } from '../../core/json';
 import { decodeJson } from '../reply';
 import { apiUrl } from '../urls';
+import { idText } from '../../core/wire';
 
 /** A value as the pages print it: texts as they are, absent or null as the word null. */
 export function textForm(value: Json | undefined): string {
@@ -41,7 +42,7 @@ function restaurantEntry(record: JsonObject): RestaurantEntry {
   const rating = readValue(record, 'rating');
   return {
     // A numeric id still opens its page (where it then matches no restaurant by text).
-    mitraId: typeof mrid === 'number' ? String(mrid) : readTextOr(record, 'mrid', 'No Mitra ID'),
+    mitraId: idText(mrid) ?? readTextOr(record, 'mrid', 'No Mitra ID'),
     imagePath: readTextOr(record, 'image_path', ''),
     name: readTextOr(record, 'name', 'No Name'),
     address: readTextOr(record, 'address', 'No Address'),

@@ -1,10 +1,11 @@
 import { AppException } from '../../core/appException';
 import { getQuery, type Reply } from '../http';
-import { asArray, asObject, readValue, type Json, type JsonObject } from '../../core/json';
+import { asArray, asObject, readValue, type JsonObject } from '../../core/json';
 import { decodeJson, decodeJsonTree } from '../reply';
 import { plainJson, type JsonTree } from '../../core/jsonTree';
 import { apiUrl } from '../urls';
-import { parseDecimal } from '../../core/wire';
+import { getHotelRooms } from './booking';
+import { idText, parseDecimal } from '../../core/wire';
 
 /** Each screen reads hotel objects into its own record form. */
 export type HotelReader<T> = (hotel: JsonObject) => T;
@@ -63,13 +64,6 @@ export const HOTEL_DETAIL_REPLY = {
   },
 } as const;
 
-/** The id a hotel object carries, as text; only a text or a number can name a hotel. */
-function idText(value: Json): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 /**
  * One partner hotel by id: the first element whose "mhid" matches. A backend that sends numeric
  * ids still matches the text id the list handed over.
@@ -98,22 +92,17 @@ export const ROOM_PRICES_REPLY = { body: 'list', fields: { '[0].price_per_night'
  * decimal texts (an unreadable one is skipped) or as numbers; any other value fails the request.
  */
 export async function getLowestRoomPrice(mitraId: string, signal?: AbortSignal): Promise<number> {
-  const reply = await getQuery(
-    apiUrl('get_hotelRoom.php', [['mitra_id', mitraId]], { token: 'first' }),
-    signal,
-  );
-  const rooms = asArray(decodeJson(okOr(reply, 'Failed to load room prices')));
+  const prices = await getHotelRooms(mitraId, 'Failed to load room prices', roomPrice, signal);
   let lowest = Number.POSITIVE_INFINITY;
-  for (const item of rooms) {
-    const price = readValue(asObject(item, 'a room'), 'price_per_night');
-    let value: number | null;
-    if (typeof price === 'string') value = parseDecimal(price);
-    else if (typeof price === 'number') value = price;
-    else
-      throw new AppException(`"price_per_night" must be a text or a number but is ${JSON.stringify(price)}`);
-    if (value !== null && value < lowest) lowest = value;
-  }
+  for (const value of prices) if (value !== null && value < lowest) lowest = value;
   return lowest === Number.POSITIVE_INFINITY ? 0 : lowest;
+}
+
+function roomPrice(room: JsonObject): number | null {
+  const price = readValue(room, 'price_per_night');
+  if (typeof price === 'string') return parseDecimal(price);
+  if (typeof price === 'number') return price;
+  throw new AppException(`"price_per_night" must be a text or a number but is ${JSON.stringify(price)}`);
 }
 
 /** A coordinate as the shortest decimal text that reads back the same, a whole value with ".0" (122.0). */

@@ -9,13 +9,13 @@ import {
 } from '../../backend/endpoints/orders';
 import { isAbort } from '../../backend/http';
 import { AppException } from '../../core/appException';
+import { idText } from '../../core/wire';
 import { platform, paymentSucceededNotification, type Notifier } from '../../platform';
 
 function orderIdText(item: PendingNotification): string {
-  const id = item.order_id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number') return String(id);
-  throw new AppException('"order_id" must be a text');
+  const id = idText(item.order_id);
+  if (id === null) throw new AppException('"order_id" must be a text');
+  return id;
 }
 
 /** The notification state of one screen: its handle and the order ids it has announced. */
