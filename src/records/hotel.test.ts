@@ -1,6 +1,5 @@
 import { parseJsonTree, type JsonObject } from '../backend';
-import { hotelFromJson } from '../screens/Hotel/hotel_screen';
-import { hotelDetailFromJson as detailFromTree, jsonTextForm } from './hotel';
+import { hotelDetailFromJson as detailFromTree, hotelFromJson, jsonTextForm } from './hotel';
 
 /** The detail form from a value as JSON.stringify writes it. */
 const hotelDetailFromJson = (value: unknown) => detailFromTree(parseJsonTree(JSON.stringify(value)));

@@ -11,6 +11,37 @@ import {
 import { parseJsonTree, plainJson, type JsonEntry, type JsonTree } from '../core/jsonTree';
 import { parseDecimal } from '../core/wire';
 
+/** A partner hotel as the finder lists it. */
+export type Hotel = {
+  mhid: string;
+  name: string;
+  address: string;
+  star: number;
+  imagePath: string;
+  /** Kept as sent; read as a number only to measure a distance. */
+  latitude: string;
+  longitude: string;
+  /** Kilometres from the device; infinite until measured. */
+  distance: number;
+  /** Rupiah per night; 0 when no room has a usable price. */
+  lowestPrice: number;
+};
+
+/** One hotel of the list reply in the finder's form; distance and price are filled in later. */
+export function hotelFromJson(obj: JsonObject): Hotel {
+  return {
+    mhid: readMhid(obj),
+    name: readText(obj, 'name'),
+    address: readTextOr(obj, 'address', ''),
+    star: readStar(obj),
+    imagePath: readTextOr(obj, 'image_path', ''),
+    latitude: readTextOr(obj, 'latitude', '0.0'),
+    longitude: readTextOr(obj, 'longitude', '0.0'),
+    distance: Number.POSITIVE_INFINITY,
+    lowestPrice: 0,
+  };
+}
+
 /** A partner hotel in the detail form: what the detail screen draws and the booking screens receive. */
 export type HotelDetail = {
   mhid: string;

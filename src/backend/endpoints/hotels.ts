@@ -5,9 +5,10 @@ import { decodeJson, decodeJsonTree } from '../reply';
 import { plainJson, type JsonTree } from '../../core/jsonTree';
 import { apiUrl } from '../urls';
 import { getHotelRooms } from './booking';
+import { hotelDetailFromJson, hotelFromJson, type Hotel, type HotelDetail } from '../../records/hotel';
 import { idText, parseDecimal } from '../../core/wire';
 
-/** Each screen reads hotel objects into its own record form. */
+/** Reads hotel objects into another form than the records' (the finder's and the detail's are the defaults). */
 export type HotelReader<T> = (hotel: JsonObject) => T;
 
 function okOr(reply: Reply, message: string): Reply {
@@ -44,8 +45,23 @@ export const PARTNER_HOTELS_REPLY = {
   },
 } as const;
 
+// A reader may come first; without one the records' reader is used.
+function readerAnd<R extends (hotel: never) => unknown>(
+  readOrSignal: R | AbortSignal | undefined,
+  signal: AbortSignal | undefined,
+  fallback: R,
+): [R, AbortSignal | undefined] {
+  return typeof readOrSignal === 'function' ? [readOrSignal, signal] : [fallback, readOrSignal];
+}
+
 /** All partner hotels, in reply order. */
-export async function getPartnerHotels<T>(read: HotelReader<T>, signal?: AbortSignal): Promise<T[]> {
+export function getPartnerHotels(signal?: AbortSignal): Promise<Hotel[]>;
+export function getPartnerHotels<T>(read: HotelReader<T>, signal?: AbortSignal): Promise<T[]>;
+export async function getPartnerHotels<T>(
+  readOrSignal?: HotelReader<T> | AbortSignal,
+  maybeSignal?: AbortSignal,
+): Promise<(T | Hotel)[]> {
+  const [read, signal] = readerAnd<HotelReader<T | Hotel>>(readOrSignal, maybeSignal, hotelFromJson);
   const reply = await getQuery(apiUrl('get_partners_hotel.php', [], { token: 'first' }), signal);
   return hotelObjects(okOr(reply, 'Failed to load hotels')).map(read);
 }
@@ -68,11 +84,22 @@ export const HOTEL_DETAIL_REPLY = {
  * One partner hotel by id: the first element whose "mhid" matches. A backend that sends numeric
  * ids still matches the text id the list handed over.
  */
-export async function getPartnerHotel<T>(
+export function getPartnerHotel(hotelId: string, signal?: AbortSignal): Promise<HotelDetail>;
+export function getPartnerHotel<T>(
   hotelId: string,
   read: HotelTreeReader<T>,
   signal?: AbortSignal,
-): Promise<T> {
+): Promise<T>;
+export async function getPartnerHotel<T>(
+  hotelId: string,
+  readOrSignal?: HotelTreeReader<T> | AbortSignal,
+  maybeSignal?: AbortSignal,
+): Promise<T | HotelDetail> {
+  const [read, signal] = readerAnd<HotelTreeReader<T | HotelDetail>>(
+    readOrSignal,
+    maybeSignal,
+    hotelDetailFromJson,
+  );
   const reply = await getQuery(
     apiUrl('get_partners_hotel.php', [['id', hotelId]], { token: 'first' }),
     signal,
@@ -113,12 +140,28 @@ export function coordinateText(value: number): string {
 }
 
 /** Hotels the backend recommends near a position, in its order; the token goes last here. */
-export async function getRecommendedHotels<T>(
+export function getRecommendedHotels(
+  latitude: number,
+  longitude: number,
+  signal?: AbortSignal,
+): Promise<HotelDetail[]>;
+export function getRecommendedHotels<T>(
   latitude: number,
   longitude: number,
   read: HotelTreeReader<T>,
   signal?: AbortSignal,
-): Promise<T[]> {
+): Promise<T[]>;
+export async function getRecommendedHotels<T>(
+  latitude: number,
+  longitude: number,
+  readOrSignal?: HotelTreeReader<T> | AbortSignal,
+  maybeSignal?: AbortSignal,
+): Promise<(T | HotelDetail)[]> {
+  const [read, signal] = readerAnd<HotelTreeReader<T | HotelDetail>>(
+    readOrSignal,
+    maybeSignal,
+    hotelDetailFromJson,
+  );
   const url = apiUrl(
     'get_recommended_hotels.php',
     [

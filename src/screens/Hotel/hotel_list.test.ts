@@ -1,12 +1,7 @@
 import { json } from '../../test/fakeBackend';
 import { backend } from '../../test/harness';
-import {
-  _extractCityFromAddress,
-  distanceFrom,
-  fetchHotels,
-  filterHotels,
-  hotelFromJson,
-} from './hotel_screen';
+import { _extractCityFromAddress, distanceFrom, fetchHotels, filterHotels } from './hotel_screen';
+import { hotelFromJson } from '../../records/hotel';
 import { shuffled } from '../../ui';
 
 const HOTELS = '/sistem/get_partners_hotel.php';

@@ -2,16 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  debugLog,
-  isAbort,
-  readText,
-  readTextOr,
-  useLoad,
-  useRefresh,
-  useRequestScope,
-  type JsonObject,
-} from '../../backend';
+import { debugLog, isAbort, useLoad, useRefresh, useRequestScope } from '../../backend';
 import { getLowestRoomPrice, getPartnerHotels } from '../../backend/endpoints/hotels';
 import { haversineKm } from '../../location';
 import { getCurrentLocationAsking } from '../enableLocationDialog';
@@ -35,37 +26,7 @@ import {
   useTimer,
 } from '../../ui';
 import { parseDecimal } from '../../core/wire';
-import { readMhid, readStar } from '../../records/hotel';
-
-/** A partner hotel as the finder lists it. */
-type Hotel = {
-  mhid: string;
-  name: string;
-  address: string;
-  star: number;
-  imagePath: string;
-  /** Kept as sent; read as a number only to measure a distance. */
-  latitude: string;
-  longitude: string;
-  /** Kilometres from the device; infinite until measured. */
-  distance: number;
-  /** Rupiah per night; 0 when no room has a usable price. */
-  lowestPrice: number;
-};
-
-export function hotelFromJson(obj: JsonObject): Hotel {
-  return {
-    mhid: readMhid(obj),
-    name: readText(obj, 'name'),
-    address: readTextOr(obj, 'address', ''),
-    star: readStar(obj),
-    imagePath: readTextOr(obj, 'image_path', ''),
-    latitude: readTextOr(obj, 'latitude', '0.0'),
-    longitude: readTextOr(obj, 'longitude', '0.0'),
-    distance: Number.POSITIVE_INFINITY,
-    lowestPrice: 0,
-  };
-}
+import type { Hotel } from '../../records/hotel';
 
 /**
  * Every partner hotel in a fresh random order, each with its lowest price. The price requests go
@@ -75,7 +36,7 @@ export async function fetchHotels(
   signal?: AbortSignal,
   random: () => number = Math.random,
 ): Promise<Hotel[]> {
-  const hotels = shuffled(await getPartnerHotels(hotelFromJson, signal), random);
+  const hotels = shuffled(await getPartnerHotels(signal), random);
   for (const hotel of hotels) {
     hotel.lowestPrice = await getLowestRoomPrice(hotel.mhid, signal);
   }

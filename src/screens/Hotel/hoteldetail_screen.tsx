@@ -28,7 +28,7 @@ import {
   facilityNames,
 } from './hotel_facilities';
 import { Stars } from './hotel_screen';
-import { hotelDetailFromJson, type HotelDetail } from '../../records/hotel';
+import type { HotelDetail } from '../../records/hotel';
 
 /** Characters of the description shown before "...", counted in UTF-16 code units. */
 const DESCRIPTION_LIMIT = 100;
@@ -43,7 +43,7 @@ export function shortDescription(description: string): { text: string; more: boo
 }
 
 function fetchHotelDetails(hotelId: string, signal: AbortSignal): Promise<HotelDetail> {
-  return getPartnerHotel(hotelId, hotelDetailFromJson, signal);
+  return getPartnerHotel(hotelId, signal);
 }
 
 type Sheet =
@@ -122,12 +122,7 @@ function NearbyHotels({ hotelId, onOpen }: { hotelId: string; onOpen: (hotel: Ho
   const nearby = useLoad(
     async (signal) => {
       const position = await getCurrentLocationQuiet();
-      const hotels = await getRecommendedHotels(
-        position.latitude,
-        position.longitude,
-        hotelDetailFromJson,
-        signal,
-      );
+      const hotels = await getRecommendedHotels(position.latitude, position.longitude, signal);
       return { position, hotels };
     },
     { onMount: true },
