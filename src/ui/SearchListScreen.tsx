@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Screen } from './Screen';
+import { colors, poppins } from './theme';
 import { SearchField, type SearchFieldProps } from './SearchField';
 
 export type SearchListScreenProps = {
@@ -22,6 +23,14 @@ export function SearchListScreen({ title, titleStyle, search, testID, children }
     </Screen>
   );
 }
+
+/** The large title of a partner list's bar. */
+export const partnerListTitle = {
+  ...poppins('bold'),
+  fontSize: 24,
+  color: colors.brown,
+  textAlign: 'center',
+} satisfies TextStyle;
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginVertical: 8 },

@@ -41,6 +41,20 @@ export function HelperText({
   );
 }
 
+/** An e-mail address: its keyboard, neither capitals nor corrections, offered from the device's addresses. */
+export const emailEntry = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+} as const satisfies Partial<TextInputProps>;
+
+/** Kept as typed, letter for letter (a password): neither capitals nor corrections. */
+export const verbatimEntry = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<TextInputProps>;
+
 export type TextFieldProps = Omit<TextInputProps, 'error'> & {
   /** The field's validation message; it also turns the outline red. */
   errorText?: string | null;

@@ -16,7 +16,14 @@ export {
 } from './RadioButton';
 export { Text, textVariants, type TextProps, type TextVariant } from './Text';
 export { TextLink, type TextLinkProps } from './TextLink';
-export { HelperText, TextField, type HelperTextProps, type TextFieldProps } from './TextField';
+export {
+  emailEntry,
+  HelperText,
+  TextField,
+  verbatimEntry,
+  type HelperTextProps,
+  type TextFieldProps,
+} from './TextField';
 export { TextInput, type IconRenderer, type TextInputIconProps, type TextInputProps } from './TextInput';
 export {
   closeAllDialogs,
@@ -58,7 +65,8 @@ export {
   type DatePickerOptions,
 } from './DatePicker';
 export { SearchField, type SearchFieldProps } from './SearchField';
-export { SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
+export { partnerListTitle, SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
 export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
 export { cardSurface, raisedShadow } from './cardSurface';
+export { ListCard, type ListCardProps } from './ListCard';
 export { Announcement, type AnnouncementProps } from './Announcement';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { checkEmail, debugLog, HttpStatusError, requestPasswordReset, useSubmit } from '../../backend';
 import { useAppNavigation } from '../../routes';
-import { PrimaryButton, Screen, TextInput, colors, poppins, showNotice } from '../../ui';
+import { PrimaryButton, Screen, TextInput, colors, emailEntry, poppins, showNotice } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
@@ -108,10 +108,7 @@ export function ForgotPasswordScreen() {
         placeholder="Masukkan alamat email kamu disini"
         placeholderTextColor={colors.grey}
         accessibilityLabel="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...emailEntry}
         value={emailController}
         onChangeText={_updateButtonState}
         returnKeyType="send"

@@ -4,7 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog, isOffline, login, useSubmit, type LoginOutcome } from '../../backend';
 import { useAppNavigation } from '../../routes';
 import { storeLogin } from '../../session';
-import { Button, PrimaryButton, Screen, TextField, TextInput, colors, poppins, showNotice } from '../../ui';
+import {
+  Button,
+  PrimaryButton,
+  Screen,
+  TextField,
+  TextInput,
+  colors,
+  emailEntry,
+  poppins,
+  showNotice,
+  verbatimEntry,
+} from '../../ui';
 
 const GENERIC_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
 
@@ -97,10 +108,7 @@ export function LoginScreen() {
         placeholder="Email"
         value={emailController}
         onChangeText={setEmailController}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...emailEntry}
         errorText={emailError}
         style={styles.field}
         testID="login-email"
@@ -112,8 +120,7 @@ export function LoginScreen() {
         value={passwordController}
         onChangeText={setPasswordController}
         secureTextEntry={obscurePassword}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...verbatimEntry}
         autoComplete="password"
         errorText={passwordError}
         returnKeyType="go"

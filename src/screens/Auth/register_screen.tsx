@@ -10,9 +10,11 @@ import {
   TextField,
   TextLink,
   colors,
+  emailEntry,
   poppins,
   showNotice,
   showSnackBar,
+  verbatimEntry,
 } from '../../ui';
 import { _TermsAndConditions } from '../policyPages';
 
@@ -137,10 +139,7 @@ export function RegisterScreen() {
       <TextField
         label="Email"
         placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
+        {...emailEntry}
         value={emailController}
         onChangeText={setEmail}
         errorText={fieldErrors.email}
@@ -151,8 +150,7 @@ export function RegisterScreen() {
         label="Password"
         placeholder="Password"
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...verbatimEntry}
         value={passwordController}
         onChangeText={setPassword}
         errorText={fieldErrors.password}

@@ -1,21 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../routes';
-import { cardSurface, colors, LoadingPicture, poppins, RefreshableList, SearchListScreen } from '../../ui';
+import {
+  colors,
+  ListCard,
+  LoadingPicture,
+  partnerListTitle,
+  poppins,
+  RefreshableList,
+  SearchListScreen,
+} from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="store-card"
-    >
+    <ListCard onPress={onPress} style={styles.card} testID="store-card">
       {store.imagePath !== '' ? (
         <LoadingPicture
           uri={store.imagePath}
@@ -40,7 +43,7 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
         <Text style={[styles.line, styles.spaced]}>{'Address: ' + store.address}</Text>
         <Text style={styles.line}>{'Phone: ' + store.phone}</Text>
       </View>
-    </Pressable>
+    </ListCard>
   );
 }
 
@@ -48,7 +51,7 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const { data: stores, firstLoad, refreshing, refresh } = useListLoad(fetchOlehOlehStores);
+  const { data: stores, listProps } = useListLoad(fetchOlehOlehStores);
   const shown = filterByNameOrAddress(stores ?? [], searchText);
 
   return (
@@ -69,9 +72,7 @@ export function OlehOlehScreen(): React.JSX.Element {
           <StoreCard store={store} onPress={() => navigation.push('OlehOlehDetailScreen', { store })} />
         )}
         keyExtractor={(store, index) => `${index}-${store.mooid}`}
-        loading={firstLoad}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        {...listProps}
         contentContainerStyle={styles.list}
         testID="oleholeh-list"
       />
@@ -80,16 +81,14 @@ export function OlehOlehScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
+  barTitle: partnerListTitle,
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: 12,
     marginVertical: 6,
-    ...cardSurface(),
   },
-  pressed: { opacity: 0.85 },
   picture: {
     width: 50,
     height: 50,

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import {
   fetchRestaurants,
@@ -17,7 +9,8 @@ import {
 } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../routes';
 import {
-  cardSurface,
+  ListCard,
+  partnerListTitle,
   colors,
   poppins,
   RefreshableGrid,
@@ -46,10 +39,9 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
   const addressSize = roomy ? width * 0.025 : 8;
   const pictureStyle = [styles.picture, { height: height * 0.13 }];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListCard
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { aspectRatio: wide ? 0.7 : 0.8 }, pressed && styles.pressed]}
+      style={[styles.card, { aspectRatio: wide ? 0.7 : 0.8 }]}
       testID="restaurant-card"
     >
       {pictureFailed ? (
@@ -90,7 +82,7 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
           </Text>
         </View>
       </View>
-    </Pressable>
+    </ListCard>
   );
 }
 
@@ -98,12 +90,10 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const {
-    data: allRestaurants,
-    firstLoad,
-    refreshing,
-    refresh,
-  } = useListLoad(fetchRestaurants, (error) => `Exception during fetchRestaurants: ${String(error)}`);
+  const { data: allRestaurants, listProps } = useListLoad(
+    fetchRestaurants,
+    (error) => `Exception during fetchRestaurants: ${String(error)}`,
+  );
   // A search applies to the list it was typed over; a new list shows whole, the text left in the field.
   const [search, setSearch] = useState<{ source: RestaurantEntry[] | undefined; text: string }>({
     source: undefined,
@@ -147,9 +137,7 @@ export function RestaurantScreen(): React.JSX.Element {
             testID="restaurant-search"
           />
         }
-        loading={firstLoad}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        {...listProps}
         contentContainerStyle={styles.grid}
         testID="restaurant-grid"
       />
@@ -158,16 +146,14 @@ export function RestaurantScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barTitle: { ...poppins('bold'), fontSize: 24, color: colors.brown, textAlign: 'center' },
+  barTitle: partnerListTitle,
   grid: { paddingHorizontal: 10, paddingBottom: 16 },
   // With the grid's own padding, as far in as the other lists' fields.
   search: { marginHorizontal: 6, marginVertical: 8 },
   card: {
     margin: 6,
     overflow: 'hidden',
-    ...cardSurface(),
   },
-  pressed: { opacity: 0.85 },
   picture: { width: '100%', backgroundColor: colors.lightGrey },
   texts: { flex: 1, padding: 8 },
   name: { ...poppins('bold'), color: colors.black },

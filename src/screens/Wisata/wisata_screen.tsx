@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
 import { useAppNavigation } from '../../routes';
 import {
-  cardSurface,
+  ListCard,
   colors,
   LoadingPicture,
   poppins,
@@ -20,12 +20,7 @@ const cachePolicy = Platform.OS === 'web' ? undefined : 'disk';
 
 function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="destination-card"
-    >
+    <ListCard onPress={onPress} style={styles.card} testID="destination-card">
       <LoadingPicture
         uri={entry.imagePath}
         style={styles.picture}
@@ -40,7 +35,7 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
           {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
         </Text>
       </View>
-    </Pressable>
+    </ListCard>
   );
 }
 
@@ -115,9 +110,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   card: {
     marginVertical: 8,
-    ...cardSurface(),
   },
-  pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 150, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   texts: { padding: 12 },
   title: { ...poppins('bold'), fontSize: 16, color: colors.black },
