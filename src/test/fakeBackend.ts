@@ -1,4 +1,4 @@
-import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+import { fetch as expoFetch } from 'expo/fetch';
 
 /**
  * An in-memory stand-in for the API, the order service and the site, installed as the global
@@ -123,10 +123,66 @@ export class FakeFormData {
 
 const latin1 = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
 
+type NativeHeaders = [string, string][];
+type WireRequest = { headers: NativeHeaders; body: Uint8Array | null };
+type NativeRequestClass = {
+  prototype: {
+    start(url: string, init: { headers?: NativeHeaders }, body: Uint8Array | null): Promise<unknown>;
+  };
+};
+
+/** Bodies Expo's fetch handed to its native request, by the address they were sent to. */
+const wireRequests = new Map<string, (sent: WireRequest) => void>();
+let nativeRequestWatched = false;
+
+/**
+ * Expo's fetch builds the body in JavaScript and hands the bytes to its native request, which the test
+ * preset stands in for; watching that hand-over gives the body exactly as a phone would send it.
+ */
+function watchNativeRequest(): void {
+  if (nativeRequestWatched) return;
+  const native = (globalThis as { expo?: { modules?: { ExpoFetchModule?: { NativeRequest?: unknown } } } })
+    .expo?.modules?.ExpoFetchModule?.NativeRequest as NativeRequestClass | undefined;
+  if (!native) throw new Error("Expo's fetch has no native request here to hand its body to.");
+  const start = native.prototype.start;
+  native.prototype.start = function (url, init, body) {
+    const take = wireRequests.get(url);
+    if (!take) return start.call(this, url, init, body);
+    take({ headers: init.headers ?? [], body });
+    return Promise.resolve(undefined);
+  };
+  nativeRequestWatched = true;
+}
+
+let wireCount = 0;
+
+/** The body and headers Expo's fetch puts on the wire for this form, or its refusal. */
+async function sentByExpo(form: FakeFormData): Promise<WireRequest> {
+  watchNativeRequest();
+  const address = `http://fake-body.invalid/${++wireCount}`;
+  let sent: WireRequest | null = null;
+  wireRequests.set(address, (request) => {
+    sent = request;
+  });
+  try {
+    await expoFetch(address, { method: 'POST', body: form as unknown as FormData });
+  } finally {
+    wireRequests.delete(address);
+  }
+  if (!sent) throw new Error("Expo's fetch sent nothing for the form.");
+  return sent;
+}
+
 /** Builds the multipart body as Expo's fetch does on a phone and reads its parts back. */
 async function multipartParts(form: FakeFormData): Promise<MultipartPart[]> {
-  const { body, boundary } = await convertFormDataAsync(form as unknown as FormData);
+  const { headers, body } = await sentByExpo(form);
+  const contentType = headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1];
+  if (!boundary || !body)
+    throw new Error(`Expo's fetch sent no multipart body (Content-Type "${contentType}").`);
   const wire = latin1(body);
+  if (!wire.endsWith(`--${boundary}--\r\n`))
+    throw new Error('The multipart body does not end with its boundary.');
   const sections = wire.split(`--${boundary}`).slice(1, -1);
   return sections.map((section, i) => {
     const [head, ...rest] = section.replace(/^\r\n/, '').split('\r\n\r\n');
