@@ -46,3 +46,19 @@ export const OlehOlehStore = {
 export function is24Hours(openTime: string, closeTime: string): boolean {
   return openTime === '00:00' && closeTime === '00:00';
 }
+
+/** A product of a store; every field is a text. */
+export type Product = { name: string; price: string; imagePath: string };
+
+// The record and its reader share one name: `Product.fromJson`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Product = {
+  fromJson(json: Json): Product {
+    const obj = asObject(json, 'a product');
+    return {
+      name: readTextOr(obj, 'name', 'No name available'),
+      price: readTextOr(obj, 'price', '0.00'),
+      imagePath: readTextOr(obj, 'image_path', ''),
+    };
+  },
+};

@@ -1,18 +1,10 @@
-import { OlehOlehStore } from '../../records/store';
+import { restaurantEntry, type RestaurantEntry } from '../../records/restaurant';
+import { OlehOlehStore, Product } from '../../records/store';
 import { AppException } from '../../core/appException';
 import { getQuery, type Reply } from '../http';
-import { asArray, asObject, readTextOr, readValue, type Json, type JsonObject } from '../../core/json';
+import { asArray, asObject, readValue, type Json, type JsonObject } from '../../core/json';
 import { decodeJson } from '../reply';
 import { apiUrl } from '../urls';
-import { idText } from '../../core/wire';
-
-/** A value as the pages print it: texts as they are, absent or null as the word null. */
-export function textForm(value: Json | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 function failUnlessOk(reply: Reply, message: string): Reply {
   if (reply.status !== 200) throw new AppException(`${message}${reply.status}`);
@@ -21,33 +13,9 @@ function failUnlessOk(reply: Reply, message: string): Reply {
 
 // ---- Restaurants -------------------------------------------------------------------------------
 
-/** A restaurant of the list, after its defaults. */
-export type RestaurantEntry = {
-  /** The partner id ("mrid") as a text. */
-  mitraId: string;
-  imagePath: string;
-  name: string;
-  address: string;
-  /** The rating in its text form. */
-  rating: string;
-};
-
 /** By character codes, as the list is ordered: capitals before small letters ("Coto" before "bakso"). */
 function compareByCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function restaurantEntry(record: JsonObject): RestaurantEntry {
-  const mrid = readValue(record, 'mrid');
-  const rating = readValue(record, 'rating');
-  return {
-    // A numeric id still opens its page (where it then matches no restaurant by text).
-    mitraId: idText(mrid) ?? readTextOr(record, 'mrid', 'No Mitra ID'),
-    imagePath: readTextOr(record, 'image_path', ''),
-    name: readTextOr(record, 'name', 'No Name'),
-    address: readTextOr(record, 'address', 'No Address'),
-    rating: rating === null ? '0.0' : textForm(rating),
-  };
 }
 
 /** The records of get_partners_restaurant.php?token=…; any status but 200 fails with `statusMessage` and the code. */
@@ -130,22 +98,6 @@ export async function fetchOlehOlehStores(signal?: AbortSignal): Promise<OlehOle
   const data = asArray(readValue(asObject(decodeJson(reply)), 'data'), '"data"');
   return data.map((item) => OlehOlehStore.fromJson(item));
 }
-
-/** A product of a store; every field is a text. */
-export type Product = { name: string; price: string; imagePath: string };
-
-// The record and its reader share one name: `Product.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const Product = {
-  fromJson(json: Json): Product {
-    const obj = asObject(json, 'a product');
-    return {
-      name: readTextOr(obj, 'name', 'No name available'),
-      price: readTextOr(obj, 'price', '0.00'),
-      imagePath: readTextOr(obj, 'image_path', ''),
-    };
-  },
-};
 
 /** A null or absent "data" is no products; one bad product fails them all. */
 export const PRODUCTS_REPLY = {

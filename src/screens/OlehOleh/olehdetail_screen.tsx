@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
-import { fetchProducts, type Product } from '../../backend/endpoints/dining';
+import { fetchProducts } from '../../backend/endpoints/dining';
+import type { Product } from '../../records/store';
 import { useRouteParams } from '../../routes';
 import { Button, colors, poppins, RemoteImage, Screen, Spinner, type IconName } from '../../ui';
 import { is24Hours } from '../../records/store';

@@ -2,11 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import {
-  fetchRestaurants,
-  filterByNameOrAddress,
-  type RestaurantEntry,
-} from '../../backend/endpoints/dining';
+import { fetchRestaurants, filterByNameOrAddress } from '../../backend/endpoints/dining';
+import type { RestaurantEntry } from '../../records/restaurant';
 import { useAppNavigation } from '../../routes';
 import {
   ListCard,

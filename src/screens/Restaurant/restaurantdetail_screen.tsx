@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultRestaurantImageUrl, readValue, useLoad, type Json, type JsonObject } from '../../backend';
-import { fetchRestaurantDetail, fetchRestaurantMenu, textForm } from '../../backend/endpoints/dining';
+import { fetchRestaurantDetail, fetchRestaurantMenu } from '../../backend/endpoints/dining';
+import { textForm } from '../../records/restaurant';
 import { useRouteParams } from '../../routes';
 import { colors, formatHourMinute, LoadView, poppins, RemoteImage, Screen, useColumnWidth } from '../../ui';
 

@@ -1,4 +1,4 @@
-import type { DestinationEntry } from '../../backend/endpoints/destinations';
+import type { DestinationEntry } from '../../records/destination';
 import { shuffled } from '../../ui';
 import { detailParams, filterByTitle, nextDisplayedCount } from './destinationList';
 

@@ -1,5 +1,5 @@
 import type { Json } from '../../backend';
-import type { DestinationEntry } from '../../backend/endpoints/destinations';
+import type { DestinationEntry } from '../../records/destination';
 import type { WisataDetailParams } from '../../routes';
 
 /** Cards shown after a load or a search, and added each time the end of the list is reached. */

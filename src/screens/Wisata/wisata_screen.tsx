@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fetchDestinations, type DestinationEntry } from '../../backend/endpoints/destinations';
+import { fetchDestinations } from '../../backend/endpoints/destinations';
+import type { DestinationEntry } from '../../records/destination';
 import { useAppNavigation } from '../../routes';
 import {
   ListCard,
