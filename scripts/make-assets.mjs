@@ -523,11 +523,15 @@ function roomPicture(w, h, rnd, o, shot) {
   } else if (kind === 'exterior') {
     return hotelPicture(w, h, rnd, { ...o.outside, mood: ['day', 'morning', 'sunset', 'dusk'][shot % 4] });
   }
+  // A potted plant of its own in every room, so no two rooms look alike.
+  const px = w * (0.02 + rnd() * 0.9);
+  const leaves = 3 + Math.floor(rnd() * 4);
+  body += `<g transform="translate(${px.toFixed(0)} ${floorY + 20})"><path d="M-18 0 L18 0 L14 30 L-14 30 Z" fill="${['#C0674A', '#5D6D7E', '#E0C27A'][Math.floor(rnd() * 3)]}"/>${Array.from({ length: leaves }, (_, i) => `<ellipse cx="0" cy="-26" rx="8" ry="26" fill="#3E8E41" transform="rotate(${(i - (leaves - 1) / 2) * 24} 0 0)"/>`).join('')}</g>`;
   // light from the window, different on each picture of the room
   defs += linear(
     'light',
     [
-      [0, '#FFFFFF', 0.18 + (shot % 5) * 0.04],
+      [0, '#FFFFFF', 0.1 + (shot % 24) * 0.012],
       [1, '#FFFFFF', 0],
     ],
     false,
@@ -947,7 +951,7 @@ function roomLook(hotel, room, j) {
         ? 'fort'
         : t.includes('kota')
           ? 'city'
-          : t.includes('garden')
+          : t.includes('garden') || t.includes('taman')
             ? 'garden'
             : look.setting === 'sea'
               ? 'harbour'
@@ -955,7 +959,7 @@ function roomLook(hotel, room, j) {
                 ? 'city'
                 : 'street';
   const shots = [];
-  if (t.includes('bungalow')) shots.push('exterior');
+  if (t.includes('bungalow') || t.includes('vila')) shots.push('exterior');
   if (t.includes('kipas')) shots.push('fan');
   shots.push('bed', 'bath', 'view');
   if (
@@ -979,8 +983,8 @@ function roomLook(hotel, room, j) {
     outside: {
       ...look,
       style: 'bungalows',
-      setting: t.includes('garden') ? 'hill' : 'beach',
-      colour: t.includes('garden') ? '#E3D5B8' : '#F6E7C8',
+      setting: t.includes('garden') || t.includes('taman') ? 'hill' : 'beach',
+      colour: t.includes('garden') || t.includes('taman') ? '#E3D5B8' : '#F6E7C8',
     },
   };
 }
@@ -1066,8 +1070,8 @@ const BACKDROPS = [
   ['#FFFFFF', '#EEE6D6'],
 ];
 
-// Sizes follow the boxes the pictures fill: wide banners for list cards and headers, 16:9 for the
-// room pager, 5:3 for dishes (cards and the restaurant header), squares for product thumbnails.
+// Sizes follow the boxes the pictures fill: wide banners for list cards and headers, about 2:1 for the
+// room pager (the column by 250), 5:3 for dishes (cards and the restaurant header), squares for product thumbnails.
 const WIDE = [1200, 450];
 
 function seedPictures(seed) {
@@ -1091,8 +1095,8 @@ function seedPictures(seed) {
         const variant = { ...o, ...PALETTES[(j + k + Math.floor(k / o.shots.length)) % PALETTES.length] };
         add(
           `img_rooms/${hotel.mhid}-${j + 1}-${k + 1}.jpg`,
-          [960, 540],
-          roomPicture(960, 540, random(`${hotel.mhid}${j}${k}`), k < o.shots.length ? o : variant, k),
+          [1000, 480],
+          roomPicture(1000, 480, random(`${hotel.mhid}${j}${k}`), k < o.shots.length ? o : variant, k),
         );
       }
     });

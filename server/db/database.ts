@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { paintScene, type Scene } from '../lib/images';
 import { newVaNumber } from '../orders/gateway';
@@ -34,8 +34,24 @@ export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
 }
 
-/** Writes a generated picture once; pictures are deterministic, so an existing file is kept. */
+/** The demo data's own pictures, drawn by scripts/make-assets.mjs. */
+const DRAWN_PICTURES = join(__dirname, '..', '..', 'assets', 'seed');
+
+/**
+ * The item's drawn picture where there is one, copied into the served folder; otherwise a generated
+ * one, written once (generated pictures are deterministic, so an existing file is kept).
+ */
 function picture(assetsDir: string, relative: string, scene: Scene, variant: number): string {
+  const drawnName = relative.replace(/\.png$/, '.jpg');
+  const drawn = join(DRAWN_PICTURES, drawnName);
+  if (existsSync(drawn)) {
+    const target = join(assetsDir, drawnName);
+    if (!existsSync(target) || statSync(target).size !== statSync(drawn).size) {
+      mkdirSync(join(target, '..'), { recursive: true });
+      copyFileSync(drawn, target);
+    }
+    return drawnName;
+  }
   const file = join(assetsDir, relative);
   if (!existsSync(file)) {
     mkdirSync(join(file, '..'), { recursive: true });

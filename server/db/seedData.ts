@@ -651,12 +651,28 @@ export const HOTELS: SeedHotel[] = [
     email: 'villa.toronipa@example.com',
     star: 3,
     description:
-      'Vila kayu di tepi Pantai Toronipa. Kamar sedang direnovasi dan akan dibuka kembali untuk pemesanan dalam waktu dekat.',
-    facilities: '',
-    policies: {},
+      'Vila kayu di tepi Pantai Toronipa, 45 menit dari pusat Kota Kendari. Setiap vila punya teras menghadap laut, dan perahu ke Pulau Bokori berangkat dari depan penginapan.',
+    facilities:
+      "'Free Wifi', 'Air conditioning', 'private bathroom', 'toiletries', 'Parkir Gratis', 'Restoran'",
+    policies: { refund_reschedule: true, deposit: true, umur: 18, sarapan: true, merokok: false },
     latitude: '-3.9230',
     longitude: '122.6960',
-    rooms: [],
+    rooms: [
+      {
+        type: 'Vila Taman',
+        price: '550000.00',
+        facilities: 'AC, Teras, Kamar mandi dalam',
+        stock: '4',
+        pictures: 2,
+      },
+      {
+        type: 'Vila Tepi Pantai',
+        price: '800000.00',
+        facilities: 'AC, Teras, Akses langsung ke pantai',
+        stock: '2',
+        pictures: 3,
+      },
+    ],
   },
   {
     mhid: 'MH009',
@@ -787,7 +803,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
   },
   {
     mrid: 'MR007',
-    name: 'bakso Mas Kumis Kendari',
+    name: 'Bakso Mas Kumis Kendari',
     address: 'Jl. Makassar No. 3, Lahundape, Kendari Barat, Kota Kendari, Sulawesi Tenggara',
     rating: 4.3,
     description: 'Bakso urat dan bakso bakar.',
@@ -820,7 +836,7 @@ export const RESTAURANTS: SeedRestaurant[] = [
   },
   {
     mrid: 'MR009',
-    name: 'ayam Goreng Tolaki',
+    name: 'Ayam Goreng Tolaki',
     address: 'Jl. Syech Yusuf No. 12, Korumba, Mandonga, Kota Kendari, Sulawesi Tenggara',
     rating: 4.1,
     description: null,
