@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
 import { axeFindings, focused } from './a11y';
+import { addRecords } from './extraRecords';
 import { stackPerFile } from './harness';
 import { login } from './orderSteps';
 
@@ -88,17 +89,24 @@ test('home → Wisata → more cards → search → detail → Kuliner → a res
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`${stack.webUrl}/home`);
 
-  // Restaurants: capitals before small letters; a menu item without price shows null.
+  // Restaurants: capitals before small letters (a partner that writes its name in small letters);
+  // a menu item without price shows null.
+  addRecords(
+    stack,
+    `INSERT INTO restaurants (mrid, name, image, address, rating, description, open_time, close_time, phone, email)
+     VALUES ('MR090', 'es teler bu sri', 'img_restaurants/default.png', 'Jl. Lasandara No. 4, Kendari', 4.2, NULL,
+       '10:00:00', '21:00:00', '0812-0000-0090', 'esteler@example.com')`,
+  );
   await page.getByText('Kuliner', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/restaurants`);
   await page.getByTestId('restaurant-card').first().waitFor();
   const names = await labels(page, 'restaurant-card');
-  assert.equal(names[0], 'Coto Makassar Daeng Tata');
-  assert.deepEqual(names.slice(-2), ['ayam Goreng Tolaki', 'bakso Mas Kumis Kendari']);
+  assert.equal(names[0], 'Ayam Goreng Tolaki');
+  assert.deepEqual(names.slice(-2), ['Warung Kambuse Wakatobi', 'es teler bu sri']);
   await assertAccessible(page, 'restaurant list');
   await page.getByPlaceholder('Cari restoran...').fill('jl. makassar');
-  assert.deepEqual(await labels(page, 'restaurant-card'), ['bakso Mas Kumis Kendari']);
-  await page.getByRole('button', { name: 'bakso Mas Kumis Kendari' }).click();
+  assert.deepEqual(await labels(page, 'restaurant-card'), ['Bakso Mas Kumis Kendari']);
+  await page.getByRole('button', { name: 'Bakso Mas Kumis Kendari' }).click();
   await page.waitForURL(`${stack.webUrl}/restaurant`);
   await page.getByText('Products:', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Read More' }).click();

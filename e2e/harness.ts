@@ -16,6 +16,8 @@ export type Stack = {
   server: RunningServer;
   browser: Browser;
   webUrl: string;
+  /** The backend's data folder, for journeys that add records the demo data leaves out. */
+  dataDir: string;
   /** A fresh browser profile: no stored session, its own storage. */
   newPage(options?: { offline?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
@@ -40,6 +42,7 @@ export async function startStack(options: Partial<StartOptions> = {}): Promise<S
     server,
     browser,
     webUrl: server.webUrl ?? `http://127.0.0.1:${ports.webPort}`,
+    dataDir,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
@@ -94,6 +97,9 @@ export function stackPerFile(reset: 'each' | 'once' | 'never' = 'each'): Stack {
     },
     get webUrl() {
       return live().webUrl;
+    },
+    get dataDir() {
+      return live().dataDir;
     },
     newPage: (options) => live().newPage(options),
     stop: () => live().stop(),

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { addRecords } from './extraRecords';
 import { stackPerFile } from './harness';
 import { login } from './orderSteps';
 
@@ -37,6 +38,13 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(KENDARI);
+  // A partner that has not listed its rooms yet: every demo hotel has some.
+  addRecords(
+    stack,
+    `INSERT INTO hotels (mhid, name, address, phone, email, star, description, facilities, policies, image, latitude, longitude)
+     VALUES ('MH090', 'Pondok Tanpa Kamar', 'Jl. Poros Moramo No. 3, Moramo, Kabupaten Konawe Selatan', '0401-3000090',
+       'pondok@example.com', 2, 'Kamar belum didaftarkan.', '', '{}', 'img_hotels/default.jpg', '-4.1400', '122.6600')`,
+  );
   await login(stack, page);
 
   await page.getByText('Penginapan', { exact: true }).click();
@@ -45,9 +53,9 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   // Cards appear once every hotel has its price and distance.
   await page.getByText('0.46 km dari lokasi kamu | ').waitFor();
   const first = await cardNames(list);
-  assert.equal(first.length, 9);
-  assert.ok(first.includes('Toronipa Beach Villa'), 'the hotel without rooms is listed at first');
-  await page.getByTestId('hotel-card-MH008').getByText('Mulai dari: Rp 0 / malam').waitFor();
+  assert.equal(first.length, 10);
+  assert.ok(first.includes('Pondok Tanpa Kamar'), 'the hotel without rooms is listed at first');
+  await page.getByTestId('hotel-card-MH090').getByText('Mulai dari: Rp 0 / malam').waitFor();
   assert.deepEqual(await accessibilityViolations(page), []);
 
   await page.getByRole('button', { name: 'Urutkan menurut jarak dari lokasi saya' }).click();
@@ -56,8 +64,8 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   await page.getByText('Sukses', { exact: true }).waitFor();
   const sorted = await cardNames(list);
   assert.equal(sorted[0], 'Hotel Teluk Kendari');
-  assert.ok(!sorted.includes('Toronipa Beach Villa'), 'hotels without a priced room are gone');
-  assert.equal(sorted.length, 8);
+  assert.ok(!sorted.includes('Pondok Tanpa Kamar'), 'hotels without a priced room are gone');
+  assert.equal(sorted.length, 9);
   // The notice closes itself after three seconds.
   await notice.waitFor({ state: 'hidden', timeout: 5000 });
 

@@ -17,6 +17,18 @@ const get = async <T = Obj[]>(path: string): Promise<T> => {
   return body<T>(res);
 };
 
+/** Runs `check` while the database holds records the demo data leaves out, then removes them. */
+async function withExtraRecords(insert: string, remove: string, check: () => Promise<void>): Promise<void> {
+  const db = new Database(join(s.dataDir, 'korvelta.db'));
+  try {
+    db.exec(insert);
+    await check();
+  } finally {
+    db.exec(remove);
+    db.close();
+  }
+}
+
 const assertTexts = (record: Obj, keys: string[]) => {
   for (const key of keys) assert.equal(typeof record[key], 'string', `${key} of ${JSON.stringify(record)}`);
 };
@@ -89,7 +101,7 @@ describe('destinations', () => {
     assert.ok(list.some((d) => d.description === null));
     const picture = await fetch(String(list[0].image_path));
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
   });
 
   test('page and limit slice the list in a stable order', async () => {
@@ -166,7 +178,13 @@ describe('hotels and rooms', () => {
       assert.ok(Array.isArray(r.image_path) && r.image_path.every((p) => typeof p === 'string'));
     }
     assert.ok(rooms.some((r) => r.stock_room === '0'));
-    assert.deepEqual(await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=MH008`), []);
+    await withExtraRecords(
+      `INSERT INTO hotels (mhid, name, address, phone, email, star, description, facilities, policies, image, latitude, longitude)
+       VALUES ('MH090', 'Pondok Tanpa Kamar', 'Jl. Uji No. 1', '0401-1', 'uji@example.com', 1, 'Belum ada kamar.', '', '{}',
+         'img_hotels/MH090.png', '-3.97', '122.51')`,
+      "DELETE FROM hotels WHERE mhid = 'MH090'",
+      async () => assert.deepEqual(await get(`get_hotelRoom.php?token=${TOKEN}&mitra_id=MH090`), []),
+    );
     assert.equal((await s.api(`get_hotelRoom.php?token=${TOKEN}`)).status, 400);
   });
 
@@ -299,10 +317,18 @@ describe('restaurants and souvenir shops', () => {
   });
 
   test('names that sort apart by character codes and without case, a menu item sent without price', async () => {
-    const names = (await get(`get_partners_restaurant.php?token=${TOKEN}`)).map((r) => String(r.name));
-    const byCodes = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    const caseBlind = [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
-    assert.notDeepEqual(byCodes, caseBlind);
+    // A partner that writes its name in small letters sorts apart by codes and without case.
+    await withExtraRecords(
+      `INSERT INTO restaurants (mrid, name, image, address, rating, description, open_time, close_time, phone, email)
+       VALUES ('MR090', 'es teler bu sri', 'img_restaurants/MR090.png', 'Jl. Uji No. 2', 4, NULL, NULL, NULL, '0401-2', 'w@example.com')`,
+      "DELETE FROM restaurants WHERE mrid = 'MR090'",
+      async () => {
+        const names = (await get(`get_partners_restaurant.php?token=${TOKEN}`)).map((r) => String(r.name));
+        const byCodes = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+        const caseBlind = [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+        assert.notDeepEqual(byCodes, caseBlind);
+      },
+    );
     const menu = await get(`get_restaurant.php?token=${TOKEN}&mitra_id=MR007`);
     const unpriced = menu.find((item) => item.name === 'Bakso Jumbo Isi Telur');
     assert.ok(unpriced && !('price' in unpriced), JSON.stringify(unpriced));
