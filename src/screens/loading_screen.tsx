@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../routes';
-import { Screen, Spinner, useTimer } from '../ui';
+import { Screen, Spinner, useTimer, Text } from '../ui';
 import { colors, fontFamilies } from '../ui/theme';
 
 const loadingDelayMs = 5000;

@@ -27,6 +27,9 @@ export function Text({ variant, style, ...rest }: TextProps): React.JSX.Element 
   return <RNText {...rest} style={[styles.text, variant ? textVariants[variant] : null, style]} />;
 }
 
+/** What every text of the kit starts from. */
+export const textBase: TextStyle = { fontFamily: fontFamilies.regular, color: colors.onSurface };
+
 const styles = StyleSheet.create({
-  text: { fontFamily: fontFamilies.regular, color: colors.onSurface },
+  text: textBase,
 });

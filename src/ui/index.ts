@@ -15,6 +15,7 @@ export {
   type RadioButtonProps,
 } from './RadioButton';
 export { Text, textVariants, type TextProps, type TextVariant } from './Text';
+export { LabelValueRow, type LabelValueRowProps } from './LabelValueRow';
 export { TextLink, type TextLinkProps } from './TextLink';
 export {
   emailEntry,

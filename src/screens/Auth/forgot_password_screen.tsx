@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { checkEmail, debugLog, HttpStatusError, requestPasswordReset, useSubmit } from '../../backend';
 import { useAppNavigation } from '../../routes';
-import { PrimaryButton, Screen, TextInput, colors, emailEntry, poppins, showNotice } from '../../ui';
+import { PrimaryButton, Screen, TextInput, colors, emailEntry, poppins, showNotice, Text } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */
 const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog, isOffline, login, useSubmit, type LoginOutcome } from '../../backend';
 import { useAppNavigation } from '../../routes';
@@ -15,6 +15,7 @@ import {
   poppins,
   showNotice,
   verbatimEntry,
+  Text,
 } from '../../ui';
 
 const GENERIC_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';

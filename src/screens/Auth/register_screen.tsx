@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog, register, useSubmit } from '../../backend';
 import { useAppNavigation } from '../../routes';
@@ -15,6 +15,7 @@ import {
   showNotice,
   showSnackBar,
   verbatimEntry,
+  Text,
 } from '../../ui';
 import { _TermsAndConditions } from '../policyPages';
 

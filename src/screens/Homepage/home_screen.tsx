@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog, isAbort, isOffline, useRefresh, useRequestScope } from '../../backend';
 import {
@@ -31,6 +31,7 @@ import {
   showMessageDialog,
   shuffled,
   useColumnWidth,
+  Text,
   type IconName,
 } from '../../ui';
 import { _launchURL } from '../launchURL';

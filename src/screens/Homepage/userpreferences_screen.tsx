@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { debugLog, isAbort, useRequestScope } from '../../backend';
 import { saveUserPreferences } from '../../backend/endpoints/home';
 import { useAppNavigation } from '../../routes';
 import { readStoredUid } from '../../session';
-import { AppBar, Button, RadioButton, Screen, colors, poppins, showSnackBar } from '../../ui';
+import { AppBar, Button, RadioButton, Screen, colors, poppins, showSnackBar, Text } from '../../ui';
 import {
   _allQuestionsAnswered,
   _getOptions,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '../../backend';
 import { fetchRooms } from '../../backend/endpoints/booking';
@@ -13,6 +13,7 @@ import {
   RemoteImage,
   Screen,
   showSnackBar,
+  Text,
 } from '../../ui';
 import type { Room } from '../../records/room';
 

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts } from '../../backend/endpoints/dining';
 import type { Product } from '../../records/store';
 import { useRouteParams } from '../../routes';
-import { Button, colors, poppins, RemoteImage, Screen, Spinner, type IconName } from '../../ui';
+import { Button, colors, poppins, RemoteImage, Screen, Spinner, Text, type IconName } from '../../ui';
 import { is24Hours } from '../../records/store';
 
 const BROWN_600 = '#6D4C41';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: BROWN_300, marginVertical: 11.5 },
   hours: { ...poppins(), fontSize: 15, color: colors.black, textAlign: 'center', marginBottom: 8 },
   allDay: { color: colors.green, ...poppins('bold') },
-  bold: { ...poppins('bold') },
+  bold: { ...poppins('bold'), color: colors.black },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   infoLabel: { ...poppins('bold'), fontSize: 14, color: BROWN_600, marginLeft: 16 },
   infoValue: { ...poppins(), flex: 1, fontSize: 14, color: colors.grey600 },

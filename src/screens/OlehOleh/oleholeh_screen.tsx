@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import { useAppNavigation } from '../../routes';
@@ -12,6 +12,7 @@ import {
   poppins,
   RefreshableList,
   SearchListScreen,
+  Text,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '../../backend';
 import { getOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation } from '../../routes';
-import { BottomNav, cardSurface, colors, LoadView, poppins, Screen } from '../../ui';
+import { BottomNav, cardSurface, colors, LoadView, poppins, Screen, Text } from '../../ui';
 import { isHotelOrder, orderDetailJson, type OrderRecord } from '../../records/order';
 import { bookingAmount, bookingStateLabel } from './orderText';
 import { fetchStoredUserOrders } from './storedUserOrders';

@@ -1,18 +1,21 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, poppins, Screen, type AppBarProps } from '../../ui';
+import { colors, LabelValueRow, poppins, Screen, Text, type AppBarProps } from '../../ui';
 import type { OpenedOrder } from '../../records/order';
 
 /** One label-value row of a transaction screen: the label bold on the left, the value right-aligned. */
 export function _buildDetailRow(label: string, value: string): React.JSX.Element {
   return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={`row-${label}`}>
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+      valueTestID={`row-${label}`}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   debugLog,
@@ -23,6 +23,7 @@ import {
   Screen,
   showSnackBar,
   useTimer,
+  Text,
 } from '../../ui';
 import {
   decodeGatewayResponse,

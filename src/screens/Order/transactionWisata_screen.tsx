@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readValue, useLoad, type Json } from '../../backend';
 import { getAttractionOrders } from '../../backend/endpoints/orders';
 import { useRouteParams } from '../../routes';
-import { colors, poppins, Screen } from '../../ui';
+import { colors, poppins, Screen, Text } from '../../ui';
 import {
   gatewayText,
   readOpenedOrder,

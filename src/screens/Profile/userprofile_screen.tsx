@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog, useLoad } from '../../backend';
 import { useAppNavigation } from '../../routes';
@@ -13,6 +13,7 @@ import {
   colors,
   poppins,
   showMessageDialog,
+  Text,
   type IconName,
 } from '../../ui';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog, useLoad } from '../../backend';
 import { getPromos, type Promotion } from '../../backend/endpoints/home';
-import { LoadView, RemoteImage, Screen, colors, poppins, raisedShadow } from '../../ui';
+import { LoadView, RemoteImage, Screen, colors, poppins, raisedShadow, Text } from '../../ui';
 import { _launchURL } from '../launchURL';
 
 async function fetchPromos(signal: AbortSignal): Promise<Promotion[]> {

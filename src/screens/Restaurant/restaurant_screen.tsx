@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { fetchRestaurants, filterByNameOrAddress } from '../../backend/endpoints/dining';
 import type { RestaurantEntry } from '../../records/restaurant';
@@ -15,6 +15,7 @@ import {
   Screen,
   SearchField,
   useColumnWidth,
+  Text,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 

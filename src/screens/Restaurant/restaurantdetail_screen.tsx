@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultRestaurantImageUrl, readValue, useLoad, type Json, type JsonObject } from '../../backend';
 import { fetchRestaurantDetail, fetchRestaurantMenu } from '../../backend/endpoints/dining';
 import { textForm } from '../../records/restaurant';
 import { useRouteParams } from '../../routes';
-import { colors, formatHourMinute, LoadView, poppins, RemoteImage, Screen, useColumnWidth } from '../../ui';
+import {
+  colors,
+  formatHourMinute,
+  LoadView,
+  poppins,
+  RemoteImage,
+  Screen,
+  useColumnWidth,
+  Text,
+} from '../../ui';
 
 /** Opening hours as "HH:mm"; "N/A" for a time that is absent or cannot be read. */
 function formatTime(time: Json): string {

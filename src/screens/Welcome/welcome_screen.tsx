@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  Easing,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Easing, Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { AppException, debugLog, fetchWelcomeDescriptions, isOffline, useLoad } from '../../backend';
 import { useAppNavigation } from '../../routes';
@@ -23,6 +15,7 @@ import {
   showNotice,
   useColumnWidth,
   useTimer,
+  Text,
   type PagerHandle,
 } from '../../ui';
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { fetchDestinations } from '../../backend/endpoints/destinations';
 import type { DestinationEntry } from '../../records/destination';
@@ -12,6 +12,7 @@ import {
   RefreshableList,
   SearchListScreen,
   shuffled,
+  Text,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE } from './destinationList';

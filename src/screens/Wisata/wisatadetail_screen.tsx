@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '../../routes';
 import {
@@ -9,7 +9,7 @@ import {
   readRequiredContact,
   readStoredUid,
 } from '../../session';
-import { colors, poppins, RemoteImage, Screen } from '../../ui';
+import { colors, poppins, RemoteImage, Screen, Text } from '../../ui';
 
 /**
  * The user lookup this page runs when it opens. What it reads is not shown; only failures leave
