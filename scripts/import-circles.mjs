@@ -61,8 +61,8 @@ function circleThrough(graph, from, to) {
       previous.set(next, node);
       if (next === from) {
         const path = [];
-        for (let at = from; at !== null; at = previous.get(at)) path.unshift(at);
-        return path;
+        for (let at = previous.get(from); at !== null; at = previous.get(at)) path.unshift(at);
+        return [from, ...path];
       }
       queue.push(next);
     }
