@@ -1,7 +1,7 @@
 // Draws the app's own pictures and the demo data's pictures as SVG, renders them in headless Chromium
-// and writes them under assets/ (the demo data's under assets/seed/, copied by the backend when it seeds).
+// and writes them under assets/ (the demo data's under assets/seed/ as WebP, copied by the backend when it seeds).
 // Run: node scripts/make-assets.mjs [img_bank ...]   (needs a Chromium on PATH or in CHROMIUM_PATH)
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -425,10 +425,12 @@ function hotelPicture(w, h, rnd, o) {
     for (const x of [cx - bw / 2 - 70, cx + bw / 2 + 50])
       body += `<circle cx="${x}" cy="${horizon - 50}" r="40" fill="#3E8E41"/><rect x="${x - 5}" y="${horizon - 20}" width="10" height="20" fill="#6D4C1F"/>`;
   } else if (o.style === 'bungalows') {
-    for (let i = -2; i <= 2; i++) {
-      const x = cx + i * 170;
+    const half = o.villas ? 1 : 2;
+    const k = o.villas ? 1.5 : 1;
+    for (let i = -half; i <= half; i++) {
+      const x = cx + i * 170 * k;
       const y = horizon + (Math.abs(i) === 2 ? -10 : 10);
-      body += `<g transform="translate(${x} ${y})"><path d="M-60 -60 L0 -120 L60 -60 Z" fill="#B5803F"/><path d="M-60 -60 L0 -120 L60 -60" stroke="#8B5A2B" stroke-width="6" fill="none"/><rect x="-48" y="-60" width="96" height="50" fill="${c}"/><rect x="-14" y="-48" width="28" height="38" fill="#6D4C1F"/><rect x="-58" y="-12" width="116" height="8" fill="#8B5A2B"/><path d="M-50 -4 L-50 14 M50 -4 L50 14 M0 -4 L0 14" stroke="#5A3A22" stroke-width="5"/></g>`;
+      body += `<g transform="translate(${x} ${y}) scale(${k})"><path d="M-60 -60 L0 -120 L60 -60 Z" fill="#B5803F"/><path d="M-60 -60 L0 -120 L60 -60" stroke="#8B5A2B" stroke-width="6" fill="none"/><rect x="-48" y="-60" width="96" height="50" fill="${c}"/><rect x="-14" y="-48" width="28" height="38" fill="#6D4C1F"/><rect x="-58" y="-12" width="116" height="8" fill="#8B5A2B"/><path d="M-50 -4 L-50 14 M50 -4 L50 14 M0 -4 L0 14" stroke="#5A3A22" stroke-width="5"/></g>`;
     }
     body += palm(cx - 430, h, 1.2) + palm(cx + 420, h, 1.1, -1);
   } else if (o.style === 'buton') {
@@ -920,7 +922,7 @@ const HOTEL_LOOKS = {
     setting: 'sea',
     mood: 'dusk',
   },
-  MH008: { style: 'bungalows', colour: '#E7C9A0', setting: 'beach', mood: 'sunset' },
+  MH008: { style: 'bungalows', villas: true, colour: '#C98E55', setting: 'beach', mood: 'sunset' },
   MH009: {
     style: 'seaview',
     colour: '#FDF5E6',
@@ -1077,24 +1079,24 @@ const WIDE = [1200, 450];
 function seedPictures(seed) {
   const out = [];
   const add = (file, [width, height], svg) =>
-    out.push({ file: `assets/seed/${file}`, width, height, svg, type: 'jpeg', limit: 90 });
+    out.push({ file: `assets/seed/${file}`, width, height, svg, type: 'webp', limit: 60 });
   seed.DESTINATIONS.forEach((d, i) => {
     const [scene, options] = DESTINATION_SCENES[d.title] ?? ['beach', {}];
-    add(`img_destinations/destination-${i + 1}.jpg`, WIDE, PLACES[scene](...WIDE, random(d.title), options));
+    add(`img_destinations/destination-${i + 1}.webp`, WIDE, PLACES[scene](...WIDE, random(d.title), options));
   });
   seed.PROMOS.forEach((p, i) =>
-    add(`img_promos/promo-${i + 1}.jpg`, WIDE, promoPicture(...WIDE, random(p.title), p.slug)),
+    add(`img_promos/promo-${i + 1}.webp`, WIDE, promoPicture(...WIDE, random(p.title), p.slug)),
   );
   for (const hotel of seed.HOTELS) {
     const look = HOTEL_LOOKS[hotel.mhid];
-    add(`img_hotels/${hotel.mhid}.jpg`, WIDE, hotelPicture(...WIDE, random(hotel.name), look));
+    add(`img_hotels/${hotel.mhid}.webp`, WIDE, hotelPicture(...WIDE, random(hotel.name), look));
     hotel.rooms.forEach((room, j) => {
       const o = roomLook(hotel, room, j);
       for (let k = 0; k < room.pictures; k++) {
         // Past the list of shots, the same kinds come back with another palette and light.
         const variant = { ...o, ...PALETTES[(j + k + Math.floor(k / o.shots.length)) % PALETTES.length] };
         add(
-          `img_rooms/${hotel.mhid}-${j + 1}-${k + 1}.jpg`,
+          `img_rooms/${hotel.mhid}-${j + 1}-${k + 1}.webp`,
           [1000, 480],
           roomPicture(1000, 480, random(`${hotel.mhid}${j}${k}`), k < o.shots.length ? o : variant, k),
         );
@@ -1103,7 +1105,7 @@ function seedPictures(seed) {
   }
   seed.RESTAURANTS.forEach((r, i) =>
     add(
-      `img_restaurants/${r.mrid}.jpg`,
+      `img_restaurants/${r.mrid}.webp`,
       [800, 480],
       dishPicture(
         800,
@@ -1116,7 +1118,7 @@ function seedPictures(seed) {
   );
   for (const [i, shop] of seed.SHOPS.entries()) {
     add(
-      `img_oleholeh/${shop.mooid}.jpg`,
+      `img_oleholeh/${shop.mooid}.webp`,
       WIDE,
       shopPicture(...WIDE, random(shop.name), SHOP_LOOKS[shop.mooid]),
     );
@@ -1124,7 +1126,7 @@ function seedPictures(seed) {
       // White pearls need a dark cloth under them.
       const backdrop = /mutiara/i.test(name) ? ['#3949AB', '#1A237E'] : BACKDROPS[(i + j) % BACKDROPS.length];
       add(
-        `img_products/${shop.mooid}-${j + 1}.jpg`,
+        `img_products/${shop.mooid}-${j + 1}.webp`,
         [240, 240],
         productPicture(240, 240, random(name), goodsFor(name), backdrop),
       );
@@ -1213,8 +1215,21 @@ try {
     const path = join(root, asset.file);
     mkdirSync(dirname(path), { recursive: true });
     const clip = { x: 0, y: 0, width: asset.width, height: asset.height };
-    if (asset.type === 'jpeg') await page.screenshot({ path, type: 'jpeg', quality: 80, clip });
-    else await page.screenshot({ path, omitBackground: true, clip });
+    if (asset.type === 'webp') {
+      // Flat drawings: WebP keeps their edges clean at about half the size of a JPEG.
+      const png = (await page.screenshot({ clip })).toString('base64');
+      const webp = await page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', 0.8).split(',')[1];
+      }, png);
+      writeFileSync(path, Buffer.from(webp, 'base64'));
+    } else await page.screenshot({ path, omitBackground: true, clip });
     const kb = statSync(path).size / 1024;
     console.log(`${asset.file} ${asset.width}x${asset.height} ${kb.toFixed(1)} KB`);
     if (kb > asset.limit) throw new Error(`${asset.file} is larger than ${asset.limit} KB`);

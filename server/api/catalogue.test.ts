@@ -101,7 +101,7 @@ describe('destinations', () => {
     assert.ok(list.some((d) => d.description === null));
     const picture = await fetch(String(list[0].image_path));
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.equal(picture.headers.get('content-type'), 'image/webp');
   });
 
   test('page and limit slice the list in a stable order', async () => {

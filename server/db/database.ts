@@ -42,7 +42,7 @@ const DRAWN_PICTURES = join(__dirname, '..', '..', 'assets', 'seed');
  * one, written once (generated pictures are deterministic, so an existing file is kept).
  */
 function picture(assetsDir: string, relative: string, scene: Scene, variant: number): string {
-  const drawnName = relative.replace(/\.png$/, '.jpg');
+  const drawnName = relative.replace(/\.png$/, '.webp');
   const drawn = join(DRAWN_PICTURES, drawnName);
   if (existsSync(drawn)) {
     const target = join(assetsDir, drawnName);
