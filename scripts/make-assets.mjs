@@ -1,6 +1,7 @@
 // Draws the app's own pictures and the demo data's pictures as SVG, renders them in headless Chromium
 // and writes them under assets/ (the demo data's under assets/seed/ as WebP, copied by the backend when it seeds).
 // Run: node scripts/make-assets.mjs [img_bank ...]   (needs a Chromium on PATH or in CHROMIUM_PATH)
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
