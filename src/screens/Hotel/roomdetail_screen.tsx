@@ -239,62 +239,44 @@ export function RoomDetailScreen(): React.JSX.Element {
         </View>
 
         <Text style={styles.heading}>Jumlah Kamar</Text>
-        <View style={styles.counterBox}>
-          <Text style={styles.counterTitle}>Kamar</Text>
-          <View style={styles.counter}>
-            <IconButton
-              icon="remove"
-              accessibilityLabel="Kurangi kamar"
-              disabled={roomCount < 2}
-              onPress={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
-              testID="room-minus"
-            />
-            <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
-              {roomCount}
-            </Text>
-            <Announcement text={`${roomCount} kamar`} />
-            <IconButton
-              icon="add"
-              accessibilityLabel="Tambah kamar"
-              onPress={() => setRoomCount(applyRoomRule(roomCount + 1, adultCount))}
-              testID="room-plus"
-            />
-          </View>
-        </View>
+        <Counter
+          title="Kamar"
+          unit="kamar"
+          announced={`${roomCount} kamar`}
+          minusDisabled={roomCount < 2}
+          onMinus={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
+          onPlus={() => setRoomCount(applyRoomRule(roomCount + 1, adultCount))}
+          testID="room"
+        >
+          <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
+            {roomCount}
+          </Text>
+        </Counter>
 
         <Text style={styles.heading}>Jumlah Tamu</Text>
-        <View style={styles.counterBox}>
-          <Text style={styles.counterTitle}>Tamu</Text>
-          <View style={styles.counter}>
-            <IconButton
-              icon="remove"
-              accessibilityLabel="Kurangi tamu"
-              onPress={() => {
-                if (adultCount > 1) changeAdults(adultCount - 1);
-              }}
-              testID="guest-minus"
-            />
-            <TextInput
-              mode="plain"
-              value={adultText}
-              onChangeText={typeAdults}
-              onBlur={() => setAdultText(String(adultCount))}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              accessibilityLabel="Tamu"
-              style={[styles.count, styles.guestField]}
-              testID="guest-field"
-            />
-            {/* The field's new value is not announced by itself when a button changes it. */}
-            <Announcement text={`${adultCount} tamu`} />
-            <IconButton
-              icon="add"
-              accessibilityLabel="Tambah tamu"
-              onPress={() => changeAdults(adultCount + 1)}
-              testID="guest-plus"
-            />
-          </View>
-        </View>
+        {/* The field's new value is not announced by itself when a button changes it. */}
+        <Counter
+          title="Tamu"
+          unit="tamu"
+          announced={`${adultCount} tamu`}
+          onMinus={() => {
+            if (adultCount > 1) changeAdults(adultCount - 1);
+          }}
+          onPlus={() => changeAdults(adultCount + 1)}
+          testID="guest"
+        >
+          <TextInput
+            mode="plain"
+            value={adultText}
+            onChangeText={typeAdults}
+            onBlur={() => setAdultText(String(adultCount))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            accessibilityLabel="Tamu"
+            style={[styles.count, styles.guestField]}
+            testID="guest-field"
+          />
+        </Counter>
       </View>
     </View>
   );
@@ -400,6 +382,50 @@ function DateBox({
       <Text style={styles.dateText}>{text}</Text>
       <MaterialIcons name="calendar-today" size={20} color={colors.brown} />
     </Pressable>
+  );
+}
+
+/** A titled count between its minus and plus buttons, the new value spoken when it changes. */
+function Counter({
+  title,
+  unit,
+  announced,
+  minusDisabled = false,
+  onMinus,
+  onPlus,
+  testID,
+  children,
+}: {
+  title: string;
+  unit: string;
+  announced: string;
+  minusDisabled?: boolean;
+  onMinus: () => void;
+  onPlus: () => void;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.counterBox}>
+      <Text style={styles.counterTitle}>{title}</Text>
+      <View style={styles.counter}>
+        <IconButton
+          icon="remove"
+          accessibilityLabel={`Kurangi ${unit}`}
+          disabled={minusDisabled}
+          onPress={onMinus}
+          testID={`${testID}-minus`}
+        />
+        {children}
+        <Announcement text={announced} />
+        <IconButton
+          icon="add"
+          accessibilityLabel={`Tambah ${unit}`}
+          onPress={onPlus}
+          testID={`${testID}-plus`}
+        />
+      </View>
+    </View>
   );
 }
 
