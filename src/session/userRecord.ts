@@ -12,36 +12,6 @@ export type UserLookup =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'error'; error: unknown };
 
-/** What the account information screen reads of the user record; the photo name is printed as it comes. */
-export const ACCOUNT_RECORD_REPLY = {
-  body: 'object',
-  fields: {
-    full_name: 'text?',
-    number_phone: 'text?',
-    email: 'text?',
-    gender: 'text?',
-    img_users: 'any',
-  },
-} as const;
-
-/** The profile screen needs a text "full_name"; the photo name is printed as it comes. */
-export const PROFILE_RECORD_REPLY = {
-  body: 'object',
-  fields: { full_name: 'text', img_users: 'any' },
-} as const;
-
-/** The room reservation screen takes each of its three texts as absent when null or missing. */
-export const CONTACT_RECORD_REPLY = {
-  body: 'object',
-  fields: { full_name: 'text?', email: 'text?', number_phone: 'text?' },
-} as const;
-
-/** The destination detail screen needs three texts; "uid" may be null or absent. */
-export const REQUIRED_CONTACT_REPLY = {
-  body: 'object',
-  fields: { uid: 'text?', full_name: 'text', email: 'text', number_phone: 'text' },
-} as const;
-
 /**
  * GET users.php?token=…&uid=…. Never rejects: an aborted request comes back as
  * `{ kind: 'error' }` with an error for which `isAbort` is true.

@@ -2,11 +2,14 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { ACCOUNT_RECORD_REPLY, PROFILE_RECORD_REPLY } from '../session/userRecord';
 import { ACCOUNT_RECORD } from './accountFixtures';
+
 import { debugLines, fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, logged } from './replyFuzzRun';
+import { ACCOUNT_RECORD_REPLY, PROFILE_RECORD_REPLY } from './replyShapes';
 
 const RECORD = ACCOUNT_RECORD;
 const nameShown = () => screen.queryByDisplayValue('Sitti Rahma') !== null;
@@ -70,7 +73,7 @@ fuzzEndpoint({
       expect(screen.queryByText('Sitti Rahma')).toBeNull();
     },
     ok: () => {
-      expect(screen.getByText('Sitti Rahma')).toBeOnTheScreen();
+      expect(screen.getByText('Halo, Sitti Rahma')).toBeOnTheScreen();
       expect(debugLines()).toEqual([]);
     },
   },

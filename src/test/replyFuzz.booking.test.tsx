@@ -1,20 +1,32 @@
 // Malformed replies through the room reservation form, its summary and bank sheets, and the destination page.
 
 import { StackActions } from '@react-navigation/native';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PAYMENT_ORDER_REPLY, SERVER_DATE_REPLY } from '../backend/endpoints/booking';
 import { testHotel } from './bookingFixtures';
+
 import type { Room } from '../records/room';
 import { PANTAI_NIRWANA } from './destinationFixtures';
-import { CONTACT_RECORD_REPLY, REQUIRED_CONTACT_REPLY } from '../session/userRecord';
+
 import { currentSnackBarText } from '../ui';
+
 import { spokenDate } from '../ui/DatePicker';
+
 import { json, text, type FakeReply } from './fakeBackend';
+
 import { backend, debugLines, fakes } from './harness';
+
 import { renderStack } from './renderPushed';
+
 import type { FuzzCase } from './replyFuzz';
 import { fuzzEndpoint, fuzzTextEndpoint, shows } from './replyFuzzRun';
+import {
+  CONTACT_RECORD_REPLY,
+  PAYMENT_ORDER_REPLY,
+  REQUIRED_CONTACT_REPLY,
+  SERVER_DATE_REPLY,
+} from './replyShapes';
 
 const USERS = '/sistem/users.php';
 const TIME = '/sistem/time.php';

@@ -2,18 +2,30 @@
 // travel-preference questionnaire.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { StackActions } from '@react-navigation/native';
 
-import { REGISTER_REPLY, RESET_PASSWORD_REPLY, UPDATE_USER_REPLY } from '../backend/endpoints/accounts';
-import { SAVE_PREFERENCES_REPLY } from '../backend/endpoints/home';
 import { quietHome } from './homeFixture';
+
 import { preferenceQuestions } from '../screens/Homepage/preferenceQuestions';
+
 import { ACCOUNT_RECORD } from './accountFixtures';
+
 import { currentSnackBarText } from '../ui';
+
 import { json, type Responder } from './fakeBackend';
+
 import { backend, debugLines, fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
+import {
+  REGISTER_REPLY,
+  RESET_PASSWORD_REPLY,
+  SAVE_PREFERENCES_REPLY,
+  UPDATE_USER_REPLY,
+} from './replyShapes';
 
 const STATUSES = [201, 204, 304, 401, 403, 404, 500, 503];
 const eachStatus = (path: (status: number) => string) =>

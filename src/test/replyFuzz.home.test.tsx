@@ -2,16 +2,14 @@
 
 import { screen } from '@testing-library/react-native';
 
-import {
-  CHECK_USERS_REPLY,
-  CHECK_VERSION_REPLY,
-  HOME_DESTINATIONS_REPLY,
-  PROMOS_REPLY,
-} from '../backend/endpoints/home';
 import { json } from './fakeBackend';
+
 import { backend, debugLines, fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
+import { CHECK_USERS_REPLY, CHECK_VERSION_REPLY, HOME_DESTINATIONS_REPLY, PROMOS_REPLY } from './replyShapes';
 
 const opened = (app: { unmount: () => void }) => ({ close: () => app.unmount() });
 

@@ -2,13 +2,16 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { ROOMS_REPLY } from '../backend/endpoints/booking';
-import { HOTEL_DETAIL_REPLY, PARTNER_HOTELS_REPLY, ROOM_PRICES_REPLY } from '../backend/endpoints/hotels';
 import { testHotel } from './bookingFixtures';
+
 import { json } from './fakeBackend';
+
 import { backend, debugLines, fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, shows } from './replyFuzzRun';
+import { HOTEL_DETAIL_REPLY, PARTNER_HOTELS_REPLY, ROOMS_REPLY, ROOM_PRICES_REPLY } from './replyShapes';
 
 const HOTELS = '/sistem/get_partners_hotel.php';
 const ROOMS = '/sistem/get_hotelRoom.php';

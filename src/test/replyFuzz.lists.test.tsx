@@ -2,23 +2,30 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { DESTINATIONS_REPLY } from '../backend/endpoints/destinations';
+import { OlehOlehStore } from '../records/store';
+
+import { TENUN_MASALILI } from './storeFixtures';
+
+import { SINONGGI } from './restaurantFixtures';
+
+import { json } from './fakeBackend';
+
+import { backend, debugLines } from './harness';
+
+import { renderApp } from './render';
+
+import { renderStack } from './renderPushed';
+
+import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
 import {
+  DESTINATIONS_REPLY,
   OLEH_OLEH_STORES_REPLY,
   PRODUCTS_REPLY,
+  PROMOS_REPLY,
+  RESTAURANTS_REPLY,
   RESTAURANT_DETAIL_REPLY,
   RESTAURANT_MENU_REPLY,
-  RESTAURANTS_REPLY,
-} from '../backend/endpoints/dining';
-import { PROMOS_REPLY } from '../backend/endpoints/home';
-import { OlehOlehStore } from '../records/store';
-import { TENUN_MASALILI } from './storeFixtures';
-import { SINONGGI } from './restaurantFixtures';
-import { json } from './fakeBackend';
-import { backend, debugLines } from './harness';
-import { renderApp } from './render';
-import { renderStack } from './renderPushed';
-import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
+} from './replyShapes';
 
 const spinnerGone = () => expect(screen.queryByTestId('spinner')).toBeNull();
 const noLines = () => expect(debugLines()).toEqual([]);

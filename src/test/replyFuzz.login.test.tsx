@@ -2,11 +2,14 @@
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOGIN_REPLY } from '../backend/endpoints/accounts';
 import { quietHome } from './homeFixture';
+
 import { fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, shows } from './replyFuzzRun';
+import { LOGIN_REPLY } from './replyShapes';
 
 const GENERIC = 'Terjadi kesalahan. Silakan coba lagi.';
 const WRONG_PASSWORD = 'Password yang Anda masukkan salah. Silakan coba lagi.';

@@ -2,11 +2,14 @@
 
 import { act, screen } from '@testing-library/react-native';
 
-import { ATTRACTION_ORDERS_REPLY, ORDERS_REPLY } from '../backend/endpoints/orders';
 import { listedOrder, orderJsonOf, UID } from './orderFixtures';
+
 import { fakes } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, shows } from './replyFuzzRun';
+import { ATTRACTION_ORDERS_REPLY, ORDERS_REPLY } from './replyShapes';
 
 const SERVER_ERROR = 'Server error. Please try again later.';
 const cards = () => screen.queryAllByTestId('order-card');

@@ -1,13 +1,17 @@
 // Malformed replies through the password reset screen's address check.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { StackActions } from '@react-navigation/native';
 
-import { CHECK_EMAIL_REPLY } from '../backend/endpoints/accounts';
 import { json } from './fakeBackend';
+
 import { backend } from './harness';
+
 import { renderApp } from './render';
+
 import { fuzzEndpoint, shows } from './replyFuzzRun';
+import { CHECK_EMAIL_REPLY } from './replyShapes';
 
 const RESET = '/sistem/reset_password.php';
 const noReset = () => expect(backend().requestsTo('POST', RESET)).toEqual([]);

@@ -3,17 +3,17 @@
 
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  HOTEL_ORDERS_REPLY,
-  NOTIFICATIONS_STATUS_REPLY,
-  NOTIFIED_MARK_REPLY,
-} from '../backend/endpoints/orders';
 import { gatewayResponse, hotelOrder, listedOrder, orderJsonOf, UID } from './orderFixtures';
+
 import { json, type FakeReply } from './fakeBackend';
+
 import { backend, debugLines, fakes } from './harness';
+
 import { renderStack } from './renderPushed';
+
 import type { FuzzCase } from './replyFuzz';
 import { fuzzEndpoint } from './replyFuzzRun';
+import { HOTEL_ORDERS_REPLY, NOTIFICATIONS_STATUS_REPLY, NOTIFIED_MARK_REPLY } from './replyShapes';
 
 const HOTEL = '/sistem/get_ordersHotel.php';
 const CHECK = '/order/check-notifications-status';

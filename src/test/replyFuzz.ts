@@ -67,6 +67,15 @@ function segments(path: string): Segment[] {
   return out;
 }
 
+function hasPath(base: unknown, path: string): boolean {
+  let holder = base as Record<string | number, unknown> | null | undefined;
+  for (const step of segments(path)) {
+    if (typeof holder !== 'object' || holder === null || !(step in holder)) return false;
+    holder = holder[step] as Record<string | number, unknown>;
+  }
+  return true;
+}
+
 /** A deep copy of `base` with the value at `path` replaced, or removed when `value` is `absent`. */
 export function withField(base: unknown, path: string, value: unknown, absent = false): unknown {
   const copy = structuredClone(base) as unknown;
@@ -83,6 +92,26 @@ export function withField(base: unknown, path: string, value: unknown, absent = 
   else if (Array.isArray(holder) && typeof last === 'number') holder.splice(last, 1);
   else delete holder[last];
   return copy;
+}
+
+// "[3]" and "[0]" name the same member of a list element.
+const elementless = (path: string) => path.replace(/\[\d+\]/g, '[0]');
+
+/** The paths of the good reply's plain values (in the first element of each list) that no field covers. */
+function unlistedLeaves(good: unknown, fields: ReplyFields): string[] {
+  const listed = Object.keys(fields.fields).map(elementless);
+  const covered = (path: string) =>
+    listed.some((field) => field === path || path.startsWith(`${field}.`) || path.startsWith(`${field}[`));
+  const out: string[] = [];
+  const walk = (value: unknown, path: string) => {
+    if (covered(path)) return;
+    if (Array.isArray(value) && value.length > 0) walk(value[0], `${path}[0]`);
+    else if (typeof value === 'object' && value !== null && Object.keys(value).length > 0) {
+      for (const [key, member] of Object.entries(value)) walk(member, path === '' ? key : `${path}.${key}`);
+    } else if (path !== '') out.push(path);
+  };
+  walk(good, '');
+  return out;
 }
 
 function parseType(type: FieldType): {
@@ -165,6 +194,8 @@ export function malformedReplies(
   };
 
   for (const [path, type] of Object.entries(fields.fields)) {
+    // A good reply may leave out a member that may be absent; there is nothing of it to spoil.
+    if (parseType(type).optional && !hasPath(good, path)) continue;
     for (const sample of SAMPLES) {
       if (!parseType(type).types.has(sample.type)) {
         reply(
@@ -181,6 +212,12 @@ export function malformedReplies(
       json(200, withField(good, path, null, true)),
       element || accepts(type, 'absent') ? 'either' : wrong(type),
     );
+  }
+
+  // A member the good reply has but the entry does not list must go unread: a decoder that starts to
+  // read one fails these cases until the entry names it.
+  for (const path of unlistedLeaves(good, fields)) {
+    reply(`"${path}" unlisted, an object`, json(200, withField(good, path, { unread: true })), 'ok');
   }
 
   for (const [path, extra] of Object.entries(options.values ?? {})) {

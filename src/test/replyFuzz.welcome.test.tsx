@@ -1,7 +1,9 @@
-import { WELCOME_REPLY } from '../backend/endpoints/welcome';
 import { renderApp } from './render';
+
 import { fuzzEndpoint, logged, shows } from './replyFuzzRun';
+
 import { screen } from '@testing-library/react-native';
+import { WELCOME_REPLY } from './replyShapes';
 
 fuzzEndpoint({
   name: 'fetchWelcomeDescriptions',

@@ -14,9 +14,6 @@ export type LoginOutcome =
   /** 200 with any other "status": nothing to tell the user. */
   | { kind: 'unknown' };
 
-/** What a login reply is read for on its success path: "status" is only compared. */
-export const LOGIN_REPLY = { body: 'object', fields: { status: 'any', uid: 'text' } } as const;
-
 /**
  * POST login.php?token=… with "email" and "password" exactly as typed. Rejects on any other status
  * (HttpStatusError), a body that is not an object, or a "uid" / "message" that is not a text.
@@ -48,9 +45,6 @@ export type RegisterOutcome =
   /** Any status but 200, with the words of its status line. */
   | { kind: 'status'; status: number; reasonPhrase: string };
 
-/** "success" is only compared with true; "message" is read when it is not. */
-export const REGISTER_REPLY = { body: 'object', fields: { success: 'any', message: 'text?' } } as const;
-
 /** POST register.php?token=… with "full_name", "email", "password" as typed. Rejects only when the transport fails. */
 export async function register(
   fullName: string,
@@ -79,9 +73,6 @@ export async function register(
   }
 }
 
-/** Only a JSON boolean "exists" answers the question. */
-export const CHECK_EMAIL_REPLY = { body: 'object', fields: { exists: 'bool' } } as const;
-
 /**
  * POST check_email.php (no token) with "email": whether the address has an account. Rejects on a
  * status other than 200 (HttpStatusError) and when "exists" is not a boolean.
@@ -90,9 +81,6 @@ export async function checkEmail(email: string, signal?: AbortSignal): Promise<b
   const reply = await postForm(apiUrl('check_email.php', [], { token: 'none' }), [['email', email]], signal);
   return readBool(expectObject(reply), 'exists');
 }
-
-/** Only the status counts. */
-export const RESET_PASSWORD_REPLY = { body: 'none', fields: {} } as const;
 
 /** POST reset_password.php?token=… with "email"; only the status is judged (HttpStatusError unless 200). */
 export async function requestPasswordReset(email: string, signal?: AbortSignal): Promise<void> {
@@ -122,9 +110,6 @@ function messageOf(reply: Reply): string | null {
     return null;
   }
 }
-
-/** "message" is taken only when it is a text, on a refusal or another status. */
-export const UPDATE_USER_REPLY = { body: 'object', fields: { success: 'bool', message: 'any' } } as const;
 
 /**
  * Multipart POST update_user.php?token=… with "uid", "full_name", "number_phone", "email", "gender"

@@ -6,19 +6,6 @@ import { asArray, asObject, readText, type JsonObject } from '../../core/json';
 import { decodeJson, decodeText, expectObject, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
 
-/** What a room record reads. */
-export const ROOMS_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].room_type': 'text',
-    '[0].price_per_night': 'text|number?',
-    '[0].facilities': 'text?',
-    '[0].stock_room': 'text',
-    '[0].image_path': 'list?',
-    '[0].image_path[0]': 'text',
-  },
-} as const;
-
 /**
  * Each room of one hotel read by `read`, in reply order: the one reader of get_hotelRoom.php, for
  * the room list and the lowest price alike. Any status but 200 fails with `failure`.
@@ -41,9 +28,6 @@ export async function getHotelRooms<T>(
 export function fetchRooms(hotelId: string, signal?: AbortSignal): Promise<Room[]> {
   return getHotelRooms(hotelId, 'Failed to load rooms', roomFromJson, signal);
 }
-
-/** What the server date reads; a text that is no date fails as well. */
-export const SERVER_DATE_REPLY = { body: 'object', fields: { current_date: 'text' } } as const;
 
 /** The backend's current date-time, read as a local one. */
 export async function fetchServerDate(signal?: AbortSignal): Promise<Date> {
@@ -114,15 +98,6 @@ export function paymentOrderBody(order: PaymentOrder): JsonObject {
     checkOut: formatLocalTimestamp(order.checkOut),
   };
 }
-
-/**
- * What the hotel transactions screen reads of the payment reply, which the order call hands it
- * as text without reading it.
- */
-export const PAYMENT_ORDER_REPLY = {
-  body: 'object',
-  fields: { data: 'object?', 'data.order_id': 'text?', 'data.response_midtrans': 'text?' },
-} as const;
 
 /**
  * POST /order/payment. Resolves with the reply body as text, which the transactions screen reads;

@@ -5,17 +5,6 @@ import { expectList } from '../reply';
 import { apiUrl } from '../urls';
 import { destinationEntry, type DestinationEntry } from '../../records/destination';
 
-/** A record whose title or picture is not a text is left out; the rest is copied unchecked. */
-export const DESTINATIONS_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].title': 'text~',
-    '[0].image_path': 'text~',
-    '[0].description': 'any',
-    '[0].price_entry': 'any',
-  },
-} as const;
-
 /**
  * GET get_destinations.php?token=… (no paging keys): every destination in reply order.
  * Any failure rejects with "Failed to load destinations: " and the printed form of the cause,

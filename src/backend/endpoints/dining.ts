@@ -25,24 +25,6 @@ async function restaurantRecords(statusMessage: string, signal?: AbortSignal): P
   return asArray(decodeJson(reply)).map((item) => asObject(item, 'a restaurant'));
 }
 
-/** What the restaurant list reads of each record. */
-export const RESTAURANTS_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].mrid': 'text|number?',
-    '[0].image_path': 'text?',
-    '[0].name': 'text?',
-    '[0].address': 'text?',
-    '[0].rating': 'any',
-  },
-} as const;
-
-/** The detail page prints each value as it comes. */
-export const RESTAURANT_DETAIL_REPLY = {
-  body: 'list',
-  fields: { '[0].mrid': 'any', '[0].name': 'any', '[0].open_time': 'any', '[0].rating': 'any' },
-} as const;
-
 /** The restaurant list, sorted by name by character codes. */
 export async function fetchRestaurants(signal?: AbortSignal): Promise<RestaurantEntry[]> {
   const records = await restaurantRecords('Failed to load restaurants: ', signal);
@@ -58,12 +40,6 @@ export async function fetchRestaurantDetail(mitraId: string, signal?: AbortSigna
   return records.find((record) => readValue(record, 'mrid') === mitraId) ?? {};
 }
 
-/** A menu item's values are printed as they come. */
-export const RESTAURANT_MENU_REPLY = {
-  body: 'list',
-  fields: { '[0].name': 'any', '[0].price': 'any' },
-} as const;
-
 /** GET get_restaurant.php?token=…&mitra_id=…: the decoded menu; null when it is not a list. */
 export async function fetchRestaurantMenu(mitraId: string, signal?: AbortSignal): Promise<Json[] | null> {
   const reply = await getQuery(
@@ -77,20 +53,6 @@ export async function fetchRestaurantMenu(mitraId: string, signal?: AbortSignal)
 
 // ---- Souvenir stores ---------------------------------------------------------------------------
 
-/** What the store list reads; one store that fails to convert fails the list. */
-export const OLEH_OLEH_STORES_REPLY = {
-  body: 'object',
-  fields: {
-    data: 'list',
-    'data[0].name': 'text?',
-    'data[0].open_time': 'text?',
-    'data[0].phone': 'text?',
-    'data[0].address': 'text?',
-    'data[0].image_path': 'text?',
-    'data[0].mooid': 'text?',
-  },
-} as const;
-
 /** GET get_partners_oleh_oleh.php?token=…: the stores of "data", in reply order; one bad store fails all. */
 export async function fetchOlehOlehStores(signal?: AbortSignal): Promise<OlehOlehStore[]> {
   const reply = await getQuery(apiUrl('get_partners_oleh_oleh.php', [], { token: 'first' }), signal);
@@ -98,12 +60,6 @@ export async function fetchOlehOlehStores(signal?: AbortSignal): Promise<OlehOle
   const data = asArray(readValue(asObject(decodeJson(reply)), 'data'), '"data"');
   return data.map((item) => OlehOlehStore.fromJson(item));
 }
-
-/** A null or absent "data" is no products; one bad product fails them all. */
-export const PRODUCTS_REPLY = {
-  body: 'object',
-  fields: { data: 'list?', 'data[0].name': 'text?', 'data[0].price': 'text?', 'data[0].image_path': 'text?' },
-} as const;
 
 /**
  * GET get_oleholeh.php?token=…&mitra_id=…: the products; a null body or a null or absent "data"

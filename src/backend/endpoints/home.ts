@@ -18,9 +18,6 @@ import { apiUrl } from '../urls';
 /** Status 200 tells whether the id is known; any other status is told apart, since it keeps the user. */
 export type UserCheck = { kind: 'checked'; exists: boolean } | { kind: 'status'; status: number };
 
-/** Only the JSON value true keeps the user; any other value signs them out as a failure does. */
-export const CHECK_USERS_REPLY = { body: 'object', fields: { exists: 'bool' } } as const;
-
 /**
  * GET check_users.php?user_id=… (no token). Only the JSON value true counts as known: the text
  * "true" or the number 1 do not. Rejects when the request or the decoding fails.
@@ -34,12 +31,6 @@ export async function checkUsers(uid: string, signal?: AbortSignal): Promise<Use
 
 export type VersionCheck =
   { updateNeeded: false } | { updateNeeded: true; updateUrl: string; mandatory: boolean };
-
-/** The update's fields are read only when "update_needed" is true, as in a reply that asks for one. */
-export const CHECK_VERSION_REPLY = {
-  body: 'object',
-  fields: { update_needed: 'bool', update_url: 'text', mandatory_update: 'bool' },
-} as const;
 
 /**
  * GET check_version.php?version=… (no token). Rejects on any status but 200 and on a reply whose
@@ -72,12 +63,6 @@ function listOf(reply: Reply, failure: string): Json[] {
   if (reply.status !== 200) throw new AppException(`${failure}${reply.status}`);
   return asArray(decodeJson(reply));
 }
-
-/** What the promotions' readers take from each element. */
-export const PROMOS_REPLY = {
-  body: 'list',
-  fields: { '[0].image_path': 'text?', '[0].title': 'text?', '[0].subtitle': 'text?', '[0].url': 'text?' },
-} as const;
 
 /**
  * GET get_promos.php?token=…, shared by the home carousel and the promotions screen. A value of
@@ -113,22 +98,6 @@ export type Recommendation = {
 
 const RECOMMENDATIONS_PAGE = 1;
 const RECOMMENDATIONS_LIMIT = 4;
-
-/** The coordinates are kept as sent; a wrong one only leaves the distance out. */
-export const HOME_DESTINATIONS_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].image_path': 'text?',
-    '[0].title': 'text?',
-    '[0].description': 'text?',
-    '[0].category': 'text?',
-    '[0].location': 'text?',
-    '[0].price_gazebo': 'text?',
-    '[0].price_villa': 'text?',
-    '[0].lat': 'any',
-    '[0].long': 'any',
-  },
-} as const;
 
 /**
  * GET get_destinations.php?token=…&page=1&limit=4. The texts the cards show and the detail screen
@@ -172,9 +141,6 @@ function writtenOut(value: Json): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
 }
-
-/** Both are read as they come: "status" compared with "success", "message" written out. */
-export const SAVE_PREFERENCES_REPLY = { body: 'object', fields: { status: 'any', message: 'any' } } as const;
 
 /**
  * POST save_user_preferences.php?token=… with "user_id" and the answers in the order given.

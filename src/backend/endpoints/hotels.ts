@@ -31,20 +31,6 @@ function writtenHotels(reply: Reply): { hotel: JsonObject; written: JsonTree }[]
   return hotels.map((hotel, index) => ({ hotel, written: written[index] }));
 }
 
-/** What the finder's list form reads of each hotel. */
-export const PARTNER_HOTELS_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].mhid': 'any',
-    '[0].name': 'text',
-    '[0].address': 'text?',
-    '[0].star': 'number|text',
-    '[0].image_path': 'text?',
-    '[0].latitude': 'text?',
-    '[0].longitude': 'text?',
-  },
-} as const;
-
 // A reader may come first; without one the records' reader is used.
 function readerAnd<R extends (hotel: never) => unknown>(
   readOrSignal: R | AbortSignal | undefined,
@@ -65,20 +51,6 @@ export async function getPartnerHotels<T>(
   const reply = await getQuery(apiUrl('get_partners_hotel.php', [], { token: 'first' }), signal);
   return hotelObjects(okOr(reply, 'Failed to load hotels')).map(read);
 }
-
-/** What the detail form reads of a hotel (of the one found, and of each recommended one). */
-export const HOTEL_DETAIL_REPLY = {
-  body: 'list',
-  fields: {
-    '[0].mhid': 'any',
-    '[0].name': 'text',
-    '[0].phone': 'text?',
-    '[0].star': 'number|text',
-    '[0].policies': 'object|text?',
-    '[0].latitude': 'number|text?',
-    '[0].userLatitude': 'text?',
-  },
-} as const;
 
 /**
  * One partner hotel by id: the first element whose "mhid" matches. A backend that sends numeric
@@ -110,9 +82,6 @@ export async function getPartnerHotel<T>(
   if (!found) throw new AppException('Hotel tidak ditemukan');
   return read(found.written);
 }
-
-/** A price that is neither a text nor a number fails the request. */
-export const ROOM_PRICES_REPLY = { body: 'list', fields: { '[0].price_per_night': 'text|number' } } as const;
 
 /**
  * The lowest nightly price among a hotel's rooms, or 0 when none has a usable price. Prices come as

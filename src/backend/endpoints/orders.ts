@@ -26,36 +26,11 @@ function orderList<T>(reply: Reply, read: (element: Json, index: number) => T): 
   return { kind: 'orders', orders: readArray(body, 'data').map(read) };
 }
 
-/** What the bookings list reads: a boolean "status", then each order's texts. */
-export const ORDERS_REPLY = {
-  body: 'object',
-  fields: {
-    status: 'bool',
-    data: 'list',
-    'data[0].order_id': 'any',
-    'data[0].order_type': 'text?',
-    'data[0].hotel_name': 'text?',
-    'data[0].response_midtrans': 'text?',
-  },
-} as const;
-
 /** GET get_orders.php?token=…&user_id=…: every order of the user, in the backend's order. */
 export async function getOrders(uid: string, signal?: AbortSignal): Promise<OrderList<OrderRecord>> {
   const reply = await getQuery(apiUrl('get_orders.php', [['user_id', uid]], { token: 'first' }), signal);
   return orderList(reply, readOrderRecord);
 }
-
-/** The attraction screen copies each order's values unchecked; only the list's shape is judged. */
-export const ATTRACTION_ORDERS_REPLY = {
-  body: 'object',
-  fields: {
-    status: 'bool',
-    data: 'list',
-    'data[0].order_id': 'any',
-    'data[0].full_name': 'any',
-    'data[0].tansport': 'any',
-  },
-} as const;
 
 /** GET get_orders.php?user_id=… without the token, as the attraction transactions screen asks. */
 export async function getAttractionOrders(
@@ -65,21 +40,6 @@ export async function getAttractionOrders(
   const reply = await getQuery(apiUrl('get_orders.php', [['user_id', uid]], { token: 'none' }), signal);
   return orderList(reply, readAttractionOrderRecord);
 }
-
-/** The hotel screen keeps each stored order's values unchecked; each element must be an object. */
-export const HOTEL_ORDERS_REPLY = {
-  body: 'object',
-  fields: {
-    status: 'bool',
-    data: 'list',
-    'data[0]': 'object',
-    'data[0].full_name': 'any',
-    'data[0].hotel_name': 'any',
-    'data[0].room_type': 'any',
-    'data[0].adults_count': 'any',
-    'data[0].response_midtrans': 'any',
-  },
-} as const;
 
 /** GET get_ordersHotel.php?token=…&hotel_order_ref_id=…: the stored hotel order. */
 export async function getHotelOrders(
@@ -95,21 +55,6 @@ export async function getHotelOrders(
 
 /** One paid order the order service reports; other members are ignored. */
 export type PendingNotification = { order_id: Json; is_notified: Json };
-
-/**
- * What the check reads: only a "status" of JSON true goes on ("quiet" otherwise); then a list whose
- * items must be objects with a text or numeric "order_id" (the item is "skipped" otherwise).
- */
-export const NOTIFICATIONS_STATUS_REPLY = {
-  body: 'object',
-  fields: {
-    status: 'bool@quiet',
-    data: 'list',
-    'data[0]': 'object@skipped',
-    'data[0].order_id': 'text|number@skipped',
-    'data[0].is_notified': 'any',
-  },
-} as const;
 
 /**
  * GET /order/check-notifications-status?userId=…. The items of "data" when the reply has status
@@ -134,9 +79,6 @@ export async function checkNotificationsStatus(
 
 /** Marked, or refused with the reply's reason phrase (the status's standard one when the client gives none). */
 export type NotifiedMark = { kind: 'marked' } | { kind: 'refused'; reasonPhrase: string };
-
-/** The mark is judged by its status alone; a refusal is told by its reason phrase. */
-export const NOTIFIED_MARK_REPLY = { body: 'none', fields: {} } as const;
 
 /** POST /order/update-notification-status with {"orderId": …}. Rejects only when the transport fails. */
 export async function markOrderNotified(orderId: string, signal?: AbortSignal): Promise<NotifiedMark> {

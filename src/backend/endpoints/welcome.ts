@@ -4,12 +4,6 @@ import { asObject, readText } from '../../core/json';
 import { expectList } from '../reply';
 import { apiUrl } from '../urls';
 
-/** What the welcome pages read from the reply. */
-export const WELCOME_REPLY = {
-  body: 'list',
-  fields: { '[0].title': 'text', '[0].subtitle': 'text' },
-} as const;
-
 export type DescriptionEntry = { title: string; subtitle: string };
 
 /**
