@@ -7,7 +7,7 @@ const options = { N: 2 ** 12, r: 8, p: 1, maxmem: 32 * 1024 * 1024 };
 
 describe('hash pool', () => {
   test('gives the key scrypt gives, and turns hashes away once its queue is full', async () => {
-    const pool = new HashPool(1, 2);
+    const pool = new HashPool(1, 2, 0);
     const salt = randomBytes(16);
     const jobs = Array.from({ length: 4 }, (_, i) => pool.scrypt(`password ${i}`, salt, 64, options));
     const settled = await Promise.allSettled(jobs);
@@ -32,7 +32,7 @@ describe('hash pool', () => {
   });
 
   test('a failing hash rejects only its own job', async () => {
-    const pool = new HashPool(2, 4);
+    const pool = new HashPool(2, 4, 0);
     const salt = randomBytes(16);
     const [bad, good] = await Promise.allSettled([
       pool.scrypt('x', salt, 64, { ...options, N: 3 }),

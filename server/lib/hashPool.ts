@@ -1,23 +1,24 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import { scrypt as scryptAsync } from 'node:crypto';
 import { availableParallelism, totalmem } from 'node:os';
-import { Worker } from 'node:worker_threads';
 
-// Plain JavaScript, so a worker starts without the TypeScript loader.
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
+// Plain JavaScript, so a hasher starts without the TypeScript loader. Each hasher is a process of
+// its own: scrypt maps and unmaps 128 MiB per hash, and in threads of the server's own process that
+// holds up every page fault of the listeners' thread. A hasher ends with the server's process.
+const HASHER_SOURCE = `
 const { scryptSync } = require('node:crypto');
-// Hashing yields to the listeners' thread: on Linux a thread has a nice value of its own.
-try {
-  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
-  require('node:os').setPriority(tid, 19);
-} catch {}
-parentPort.on('message', (job) => {
+try { require('node:os').setPriority(19); } catch {}
+process.on('disconnect', () => process.exit(0));
+process.on('message', (job) => {
   try {
-    parentPort.postMessage({ key: scryptSync(job.password, job.salt, job.keyLength, job.options) });
+    process.send({ key: scryptSync(job.password, Buffer.from(job.salt), job.keyLength, job.options) });
   } catch (error) {
-    parentPort.postMessage({ error: String((error && error.message) || error) });
+    process.send({ error: String((error && error.message) || error) });
   }
 });
 `;
+
+type Worker = ChildProcess;
 
 export interface ScryptOptions {
   N: number;
@@ -44,8 +45,8 @@ export class HashQueueFull extends Error {
 }
 
 /**
- * Password hashing on threads of its own. Node's asynchronous scrypt runs on the small thread pool
- * that file reads share, so a burst of logins would hold up every picture; these threads hash one
+ * Password hashing in processes of its own. Node's asynchronous scrypt runs on the small thread pool
+ * that file reads share, so a burst of logins would hold up every picture; these hashers hash one
  * password at a time each, and a bounded queue turns the excess away instead of letting it grow.
  */
 export class HashPool {
@@ -57,6 +58,8 @@ export class HashPool {
   constructor(
     readonly size: number,
     readonly maxWaiting: number,
+    /** Hashes needing no more memory than this run in this process (the cheap test cost). */
+    readonly inProcessBytes = 16 * 1024 * 1024,
   ) {}
 
   get queued(): number {
@@ -69,6 +72,10 @@ export class HashPool {
 
   scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
     return new Promise((resolve, reject) => {
+      if (128 * options.N * options.r * options.p <= this.inProcessBytes)
+        return scryptAsync(password, salt, keyLength, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
       const job: Job = { password, salt, keyLength, options, resolve, reject };
       const worker = this.idle.pop() ?? (this.started < this.size ? this.spawn() : undefined);
       if (worker) this.start(worker, job);
@@ -78,7 +85,12 @@ export class HashPool {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(WORKER_SOURCE, { eval: true, execArgv: [] });
+    const worker = fork('-', [], {
+      execPath: process.execPath,
+      execArgv: ['-e', HASHER_SOURCE],
+      serialization: 'advanced',
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
     this.started++;
     worker.on('message', (reply: { key?: Uint8Array; error?: string }) => {
       const job = this.busy.get(worker);
@@ -96,22 +108,23 @@ export class HashPool {
       if (at >= 0) this.idle.splice(at, 1);
       this.started--;
       job?.reject(error);
-      // A waiting job takes the place of the lost thread.
+      // A waiting job takes the place of the lost hasher.
       const waiting = this.waiting.shift();
       if (waiting) this.start(this.spawn(), waiting);
     };
     worker.on('error', lost);
     worker.on('exit', (code) => {
-      if (this.busy.has(worker) || this.idle.includes(worker)) lost(new Error(`hash thread ended (${code})`));
+      if (this.busy.has(worker) || this.idle.includes(worker)) lost(new Error(`hasher ended (${code})`));
     });
     return worker;
   }
 
   private start(worker: Worker, job: Job): void {
     this.busy.set(worker, job);
-    // Held while it works, so a pending hash keeps the process alive; idle threads do not.
+    // Held while it works, so a pending hash keeps the process alive; idle hashers do not.
     worker.ref();
-    worker.postMessage({
+    worker.channel?.ref();
+    worker.send({
       password: job.password,
       salt: job.salt,
       keyLength: job.keyLength,
@@ -123,6 +136,7 @@ export class HashPool {
     const job = this.waiting.shift();
     if (job) return this.start(worker, job);
     worker.unref();
+    worker.channel?.unref();
     this.idle.push(worker);
   }
 }
@@ -130,8 +144,8 @@ export class HashPool {
 const HASH_MEMORY = 128 * 1024 * 1024;
 
 /**
- * One thread per core but one (the listeners' own), and no more than a quarter of the memory holds
- * at the stored cost; four waiting hashes per thread at most.
+ * One hasher per core but one (the listeners' own), and no more than a quarter of the memory holds
+ * at the stored cost; four waiting hashes per hasher at most.
  */
 export function machineHashPool(threads?: number): HashPool {
   const byMemory = Math.floor(totalmem() / 4 / HASH_MEMORY);
@@ -147,7 +161,7 @@ export function hashPool(): HashPool {
   return shared;
 }
 
-/** Sets the number of hashing threads; only before the first hash. */
+/** Sets the number of hashers; only before the first hash. */
 export function setHashThreads(threads: number): void {
   if (shared) throw new Error('the hash pool is already in use');
   shared = machineHashPool(threads);
