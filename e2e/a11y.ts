@@ -7,24 +7,48 @@ const axeSource = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core',
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
 
-/** axe-core's serious and critical findings on the page as it stands. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    type AxeResults = {
-      violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
-    };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const { violations } = await axe.run(document);
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
+/**
+ * The one rule set of the journeys: every WCAG 2.0, 2.1 and 2.2 A and AA rule at any impact, and
+ * every other rule found serious or critical. Moderate best practices stay out: react-native-web
+ * leaves the page's content outside landmarks ("region") on every screen.
+ */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+// Plain text: the test runner's transform would add helpers the page does not have.
+const axeRunScript = `async (within, wcag) => {
+  // Dialogs and sheets fade or slide in; colours measured halfway would be wrong.
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      .map((a) => a.finished.catch(() => undefined)),
+  );
+  // What the end of an animation sets off (a closed window leaving the page) lands a frame later.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  const context = within ? { include: [[within]] } : document;
+  const { violations } = await window.axe.run(context, {
+    resultTypes: ['violations'],
+    // WCAG 2.2's target size, which axe leaves off unless asked.
+    rules: { 'target-size': { enabled: true } },
   });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.tags.some((t) => wcag.includes(t)))
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact || '',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+}`;
+
+/**
+ * What axe-core finds on the page once its animations have ended, or only inside `within` (a CSS
+ * selector, for example of a dialog or a sheet).
+ */
+export async function axeFindings(page: Page, within?: string): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const args = [within ?? null, WCAG_AA].map((a) => JSON.stringify(a)).join(', ');
+  return (await page.evaluate(`(${axeRunScript})(${args})`)) as AxeFinding[];
 }
 
 /** What the keyboard focus is on: its role and accessible name as the page states them. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_API_TOKEN } from '../server/app';
+import { axeFindings } from './a11y';
 import { addDays, rowEnds, serverToday, shown, spoken, type Day } from './calendar';
 import { stackPerFile } from './harness';
 
@@ -23,33 +23,9 @@ async function setServerDateFailing(fail: boolean): Promise<void> {
   assert.equal(reply.status, 200);
 }
 
-const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-type Violation = { id: string; nodes: { target: string[] }[] };
-
-/**
- * The WCAG A and AA checks of axe on the page, or on one part of it. Inside a dialog or sheet
- * the contrast check is left out: it would measure the colours while the window still fades in.
- */
+/** axe-core on the page, or only inside the dialog or sheet that `within` selects. */
 async function assertAccessible(page: Page, within?: string): Promise<void> {
-  await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async (selector) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> };
-      }
-    ).axe;
-    const context = selector ? { include: [[selector]] } : document;
-    const options = {
-      runOnly: ['wcag2a', 'wcag2aa'],
-      rules: selector ? { 'color-contrast': { enabled: false } } : {},
-    };
-    return (await axe.run(context, options)).violations.map((v) => ({
-      id: v.id,
-      nodes: v.nodes.map((n) => n.target),
-    }));
-  }, within);
-  assert.deepEqual(violations, [], within ?? page.url());
+  assert.deepEqual(await axeFindings(page, within), [], within ?? page.url());
 }
 
 /** Logged in as the demo user, from the hotel list to the reservation form of the cheapest room. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { axeFindings } from './a11y';
 import { resetData, startStack, type Stack } from './harness';
 import { login } from './orderSteps';
 
@@ -38,17 +39,6 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
   }
 }
 
-/** What axe-core finds serious or critical on the page, as "rule: target" lines. */
-async function seriousAccessibilityProblems(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const found = (await page.evaluate('axe.run(document, { resultTypes: ["violations"] })')) as {
-    violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-  };
-  return found.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 /** The screens beneath the top one stay in the page, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const carousel = (page: Page) => shown(page.getByRole('group', { name: 'Berita dan Promo' }));
@@ -76,7 +66,7 @@ test('a new visitor: welcome, login, home with promotions and distances, the men
   // Four cards, each with a distance from the browser's position (not the "0.0" placeholder).
   const distances = shown(page.getByText(/^Jarak \d+\.\d\d km$/));
   await until(async () => (await distances.count()) === 4);
-  assert.deepEqual(await seriousAccessibilityProblems(page), []);
+  assert.deepEqual(await axeFindings(page), []);
   const moramo = shown(page.getByRole('button', { name: /^Air Terjun Moramo/ }));
   assert.match((await moramo.textContent()) ?? '', /Jarak 2\d\.\d\d km/);
 
@@ -113,7 +103,7 @@ test('a new visitor: welcome, login, home with promotions and distances, the men
   await page.keyboard.press('Enter');
   await page.waitForURL(`${stack.webUrl}/promo`);
   await shown(page.getByText('Diskon 20% Menginap di Wakatobi', { exact: true })).waitFor();
-  assert.deepEqual(await seriousAccessibilityProblems(page), []);
+  assert.deepEqual(await axeFindings(page), []);
   await shown(page.getByRole('button', { name: 'Kembali' })).click();
   await page.waitForURL(`${stack.webUrl}/home`);
 
@@ -192,7 +182,7 @@ test('the questionnaire: ten answers enable the button, the save reaches the bac
     await groups.nth(i).getByRole('radio').last().click();
   }
   assert.equal(await save.isDisabled(), false);
-  assert.deepEqual(await seriousAccessibilityProblems(page), []);
+  assert.deepEqual(await axeFindings(page), []);
 
   await save.click();
   await page.getByText('Preferences saved successfully', { exact: true }).waitFor();

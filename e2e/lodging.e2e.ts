@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
+import { axeFindings } from './a11y';
 import { addRecords } from './extraRecords';
 import { stackPerFile } from './harness';
 import { login } from './orderSteps';
@@ -12,17 +12,6 @@ const stack = stackPerFile();
 
 // A visitor near Kendari Beach: Hotel Teluk Kendari is the nearest partner hotel.
 const KENDARI = { latitude: -3.97, longitude: 122.515 };
-
-const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
-
-/** The page's WCAG 2 A and AA violations, as "rule: first offending element" lines. */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  const result = (await page.evaluate(`axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] })`)) as {
-    violations: { id: string; nodes: { html: string }[] }[];
-  };
-  return result.violations.map((v) => `${v.id}: ${v.nodes[0]?.html ?? ''}`);
-}
 
 /** The names of the hotel cards, in the order shown. */
 async function cardNames(list: Locator): Promise<string[]> {
@@ -56,7 +45,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
   assert.equal(first.length, 10);
   assert.ok(first.includes('Pondok Tanpa Kamar'), 'the hotel without rooms is listed at first');
   await page.getByTestId('hotel-card-MH090').getByText('Mulai dari: Rp 0 / malam').waitFor();
-  assert.deepEqual(await accessibilityViolations(page), []);
+  assert.deepEqual(await axeFindings(page), []);
 
   await page.getByRole('button', { name: 'Urutkan menurut jarak dari lokasi saya' }).click();
   const notice = page.getByText('Data hotel berhasil diperbarui.');
@@ -100,7 +89,7 @@ test('home → Penginapan → sort by distance → search → detail with its sh
 
   const nearby = page.getByTestId('nearby-list');
   await nearby.getByText('Jarak: 0.46 km').waitFor();
-  assert.deepEqual(await accessibilityViolations(page), []);
+  assert.deepEqual(await axeFindings(page), []);
   assert.equal(await nearby.getByRole('button', { name: 'Hotel Keraton Baubau' }).count(), 0);
   await nearby.getByRole('button', { name: 'Hotel Teluk Kendari' }).click();
   await page.getByText('reservasi.telukkendari@example.com', { exact: false }).waitFor();
