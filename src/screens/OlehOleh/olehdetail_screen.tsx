@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts } from '../../backend/endpoints/dining';
@@ -34,19 +34,35 @@ async function loadProducts(signal: AbortSignal, partnerId: string): Promise<Pro
   }
 }
 
+/** The picture, labelled "Foto …" after its subject, or without one the icon in its place. */
+function PictureOrIcon(props: {
+  uri: string;
+  name: string;
+  pictureStyle: StyleProp<ImageStyle>;
+  icon: React.ReactElement;
+  testID?: string;
+}): React.ReactElement {
+  if (props.uri === '') return props.icon;
+  return (
+    <RemoteImage
+      uri={props.uri}
+      style={props.pictureStyle}
+      contentFit="cover"
+      accessibilityLabel={`Foto ${props.name}`}
+      testID={props.testID}
+    />
+  );
+}
+
 function ProductRow({ product }: { product: Product }) {
   return (
     <View style={styles.product} testID="product">
-      {product.imagePath !== '' ? (
-        <RemoteImage
-          uri={product.imagePath}
-          style={styles.productPicture}
-          contentFit="cover"
-          accessibilityLabel={`Foto ${product.name}`}
-        />
-      ) : (
-        <MaterialIcons name="image" size={40} color={colors.grey600} style={styles.productIcon} />
-      )}
+      <PictureOrIcon
+        uri={product.imagePath}
+        name={product.name}
+        pictureStyle={styles.productPicture}
+        icon={<MaterialIcons name="image" size={40} color={colors.grey600} style={styles.productIcon} />}
+      />
       <View style={styles.productTexts}>
         <Text style={styles.productName} testID="product-name">
           {product.name}
@@ -89,17 +105,13 @@ export function OlehOlehDetailScreen(): React.JSX.Element {
   return (
     <Screen title={store.name} column="form" testID="oleholeh-detail">
       <View style={styles.pictureBox}>
-        {store.imagePath !== '' ? (
-          <RemoteImage
-            uri={store.imagePath}
-            style={styles.picture}
-            contentFit="cover"
-            accessibilityLabel={`Foto ${store.name}`}
-            testID="store-picture"
-          />
-        ) : (
-          <MaterialIcons name="store" size={100} color={colors.grey600} testID="store-icon" />
-        )}
+        <PictureOrIcon
+          uri={store.imagePath}
+          name={store.name}
+          pictureStyle={styles.picture}
+          testID="store-picture"
+          icon={<MaterialIcons name="store" size={100} color={colors.grey600} testID="store-icon" />}
+        />
       </View>
       <View style={styles.body}>
         <Text style={styles.name} accessibilityRole="header">

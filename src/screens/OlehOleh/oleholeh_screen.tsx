@@ -58,7 +58,7 @@ export function OlehOlehScreen(): React.JSX.Element {
   return (
     <SearchListScreen
       title="Oleh Oleh"
-      titleStyle={styles.barTitle}
+      titleStyle={partnerListTitle}
       search={{
         value: searchText,
         onChangeText: setSearchText,
@@ -82,7 +82,6 @@ export function OlehOlehScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barTitle: partnerListTitle,
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   card: {
     flexDirection: 'row',

@@ -112,7 +112,7 @@ export function RestaurantScreen(): React.JSX.Element {
       title="Restoran"
       scroll={false}
       column="wide"
-      appBar={{ titleStyle: styles.barTitle }}
+      appBar={{ titleStyle: partnerListTitle }}
       testID="restaurant-screen"
     >
       <RefreshableGrid
@@ -144,7 +144,6 @@ export function RestaurantScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barTitle: partnerListTitle,
   grid: { paddingHorizontal: 10, paddingBottom: 16 },
   // With the grid's own padding, as far in as the other lists' fields.
   search: { marginHorizontal: 6, marginVertical: 8 },
