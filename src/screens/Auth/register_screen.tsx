@@ -16,6 +16,7 @@ import {
   showSnackBar,
   verbatimEntry,
   Text,
+  type TextFieldProps,
 } from '../../ui';
 import { _TermsAndConditions } from '../policyPages';
 
@@ -123,42 +124,41 @@ export function RegisterScreen() {
     _TermsAndConditions().catch((error: unknown) => debugLog(String(error)));
   };
 
+  // Each field's placeholder repeats its label.
+  const fields: (TextFieldProps & { label: string })[] = [
+    {
+      label: 'Nama Lengkap',
+      value: fullNameController,
+      onChangeText: setFullName,
+      errorText: fieldErrors.fullName,
+    },
+    {
+      label: 'Email',
+      ...emailEntry,
+      value: emailController,
+      onChangeText: setEmail,
+      errorText: fieldErrors.email,
+    },
+    {
+      label: 'Password',
+      secureTextEntry: true,
+      ...verbatimEntry,
+      value: passwordController,
+      onChangeText: setPassword,
+      errorText: fieldErrors.password,
+      returnKeyType: 'go',
+      onSubmitEditing: () => void registerUser(),
+    },
+  ];
+
   return (
     <Screen busy={isLoading} contentStyle={styles.form}>
       <Text style={styles.heading}>Selamat Datang di Korvelta 👋</Text>
       <Text style={styles.intro}>Daftar dengan cara memasukkan email dan password di kolom bawah ini.</Text>
 
-      <TextField
-        label="Nama Lengkap"
-        placeholder="Nama Lengkap"
-        value={fullNameController}
-        onChangeText={setFullName}
-        errorText={fieldErrors.fullName}
-        style={styles.field}
-      />
-
-      <TextField
-        label="Email"
-        placeholder="Email"
-        {...emailEntry}
-        value={emailController}
-        onChangeText={setEmail}
-        errorText={fieldErrors.email}
-        style={styles.field}
-      />
-
-      <TextField
-        label="Password"
-        placeholder="Password"
-        secureTextEntry
-        {...verbatimEntry}
-        value={passwordController}
-        onChangeText={setPassword}
-        errorText={fieldErrors.password}
-        returnKeyType="go"
-        onSubmitEditing={() => void registerUser()}
-        style={styles.field}
-      />
+      {fields.map((field) => (
+        <TextField key={field.label} placeholder={field.label} {...field} style={styles.field} />
+      ))}
 
       <View style={styles.termsRow}>
         <Checkbox

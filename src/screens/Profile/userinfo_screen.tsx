@@ -29,6 +29,7 @@ import {
   colors,
   showMessageDialog,
   showSnackBar,
+  type TextFieldProps,
 } from '../../ui';
 
 const genderOptions = ['Laki-Laki', 'Perempuan', DEFAULT_GENDER] as const;
@@ -198,6 +199,30 @@ export function AccountInfoScreen() {
     _showSnackBar(outcome.kind === 'saved' ? 'Informasi akun berhasil diperbarui!' : failureText(outcome));
   };
 
+  const textFields: (TextFieldProps & { label: string })[] = [
+    {
+      label: 'Nama Lengkap',
+      value: fullNameController,
+      onChangeText: setFullNameController,
+      errorText: formErrors.fullName,
+    },
+    {
+      label: 'Nomor Telepon',
+      value: phoneController,
+      onChangeText: setPhoneController,
+      keyboardType: 'phone-pad',
+      errorText: formErrors.phone,
+    },
+    {
+      label: 'Email',
+      value: emailController,
+      onChangeText: setEmailController,
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      errorText: formErrors.email,
+    },
+  ];
+
   return (
     <Screen title="Informasi Akun" contentStyle={styles.form}>
       <Pressable
@@ -218,32 +243,9 @@ export function AccountInfoScreen() {
         )}
       </Pressable>
 
-      <TextField
-        label="Nama Lengkap"
-        value={fullNameController}
-        onChangeText={setFullNameController}
-        errorText={formErrors.fullName}
-        style={styles.field}
-      />
-
-      <TextField
-        label="Nomor Telepon"
-        value={phoneController}
-        onChangeText={setPhoneController}
-        keyboardType="phone-pad"
-        errorText={formErrors.phone}
-        style={styles.field}
-      />
-
-      <TextField
-        label="Email"
-        value={emailController}
-        onChangeText={setEmailController}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        errorText={formErrors.email}
-        style={styles.field}
-      />
+      {textFields.map((field) => (
+        <TextField key={field.label} {...field} style={styles.field} />
+      ))}
 
       <View style={styles.field}>
         <SelectField
