@@ -50,7 +50,7 @@ export const ORDERS_PER_MINUTE = 10;
 // A late transfer to the number of an ended order must not reach a new one for a long while.
 const VA_REUSE_AFTER_MS = 30 * 86_400_000;
 // Each read expires at most this many overdue orders, so no request does unbounded work.
-const EXPIRE_BATCH = 100;
+const EXPIRE_BATCH = 20;
 
 /** The account has made its orders of this minute; it may order again after `retryAfterSeconds`. */
 export class OrdersTooFrequent extends Error {
