@@ -71,3 +71,4 @@ export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
 export { cardSurface, raisedShadow } from './cardSurface';
 export { ListCard, type ListCardProps } from './ListCard';
 export { Announcement, type AnnouncementProps } from './Announcement';
+export { NoMatchLine, noMatchText, NoteLine, unmatchedQuery, type NoteLineProps } from './NoteLine';

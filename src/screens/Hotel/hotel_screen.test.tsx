@@ -192,6 +192,37 @@ describe('hotel finder', () => {
     expect(fakes().location.positionRequests).toBe(1);
   });
 
+  test('without a position one line under the location button says the list needs it, until one is found', async () => {
+    serve();
+    fakes().location.positionError = new Error('No fix');
+    renderApp('HotelFinderScreen');
+    await screen.findByText('Daftar penginapan memerlukan lokasi kamu: tekan tombol lokasi');
+    expect(screen.getByLabelText('Urutkan menurut jarak dari lokasi saya')).toBeOnTheScreen();
+    expect(screen.getByTestId('hotel-list')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([]);
+    // Typing into the empty list is no search that matched nothing.
+    fireEvent.changeText(screen.getByPlaceholderText('Cari hotel...'), 'teluk');
+    expect(screen.queryByTestId('no-match')).toBeNull();
+
+    fakes().location.positionError = null;
+    await act(async () => fireEvent.press(screen.getByLabelText('Urutkan menurut jarak dari lokasi saya')));
+    await screen.findByText('Sukses');
+    expect(shownIds()).toEqual(['MH1', 'MH5', 'MH9']);
+    expect(screen.queryByTestId('location-note')).toBeNull();
+  });
+
+  test.each<[string, object[] | null]>([
+    ['a failed first load', null],
+    ['an empty catalogue', []],
+  ])('%s without a position shows its own text and no location line', async (_, hotels) => {
+    backend().on('GET', HOTELS, hotels ? json(200, hotels) : json(500, []));
+    fakes().location.positionError = new Error('No fix');
+    renderApp('HotelFinderScreen');
+    await screen.findByText(hotels ? 'Tidak ada penginapan ditemukan' : /^Terjadi kesalahan: /);
+    expect(screen.getByPlaceholderText('Cari hotel...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('location-note')).toBeNull();
+  });
+
   test('a refresh that fails keeps what was shown', async () => {
     serve();
     await openFinder();

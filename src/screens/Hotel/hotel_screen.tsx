@@ -11,6 +11,8 @@ import {
   Dialog,
   IconButton,
   LoadView,
+  NoMatchLine,
+  NoteLine,
   RefreshableList,
   RemoteImage,
   Screen,
@@ -23,6 +25,7 @@ import {
   showDialog,
   shuffled,
   Text,
+  unmatchedQuery,
   useTimer,
 } from '../../ui';
 import { parseDecimal } from '../../core/wire';
@@ -147,15 +150,21 @@ export function HotelFinderScreen() {
   // Requests of the screen's own background work end with it; replies after that change nothing.
   const scope = useRequestScope();
   const futureHotels = useLoad((signal) => fetchHotels(signal));
-  const [{ filteredHotels }, setLists] = useState<HotelLists>(() => both([]));
+  const [{ hotels, filteredHotels }, setLists] = useState<HotelLists>(() => both([]));
   const [search, setSearch] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [isFetchingLocation, setIsFetchingLocation] = useState(false);
   const userPosition = useRef<{ latitude: number; longitude: number } | null>(null);
+  // Whether any step has found the device: until then the screen says the list needs it.
+  const [located, setLocated] = useState(false);
   // False from a press until 8 seconds after its work ends, so a burst of presses asks once.
   const isLocationButtonReady = useRef(true);
 
-  const locate = useCallback(() => getCurrentLocationAsking(), []);
+  const locate = useCallback(async () => {
+    const position = await getCurrentLocationAsking();
+    setLocated(true);
+    return position;
+  }, []);
 
   /** Measures `hotels` (the list just set) and shows every hotel once all their prices are in. */
   const _updateHotelDistances = useCallback(
@@ -307,6 +316,10 @@ export function HotelFinderScreen() {
 
   const state = futureHotels.state;
   const showTools = !isLoading && !isFetchingLocation;
+  // Said only where a list can come: not over a failed load or an empty catalogue.
+  const needsLocation =
+    showTools && !located && (state.kind === 'loading' || (state.kind === 'data' && state.data.length > 0));
+  const unmatched = unmatchedQuery(hotels.length, filteredHotels.length, search);
   let body: React.ReactNode;
   if (state.kind === 'failure') {
     body = <LoadView loading={false} error={state.error} testID="hotel-list-state" />;
@@ -322,6 +335,7 @@ export function HotelFinderScreen() {
         keyExtractor={(hotel, index) => `${hotel.mhid}#${index}`}
         refreshing={refreshing}
         onRefresh={refresh}
+        ListEmptyComponent={unmatched === null ? null : <NoMatchLine query={unmatched} />}
         contentContainerStyle={styles.listContent}
         testID="hotel-list"
       />
@@ -358,11 +372,15 @@ export function HotelFinderScreen() {
           />
         </View>
       ) : null}
+      {needsLocation ? (
+        <NoteLine text={NEEDS_LOCATION} align="right" style={styles.locationNote} testID="location-note" />
+      ) : null}
       <View style={styles.fill}>{body}</View>
     </Screen>
   );
 }
 
+const NEEDS_LOCATION = 'Daftar penginapan memerlukan lokasi kamu: tekan tombol lokasi';
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
 
@@ -370,6 +388,8 @@ const styles = StyleSheet.create({
   title: { ...poppins('bold'), color: colors.brown, textAlign: 'center' },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   searchBox: { flex: 1 },
+  // Its end under the location button it points to.
+  locationNote: { paddingLeft: 16, paddingRight: 22, paddingBottom: 8 },
   search: { backgroundColor: colors.white },
   fill: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -8,11 +8,13 @@ import {
   colors,
   ListCard,
   LoadingPicture,
+  NoMatchLine,
   partnerListTitle,
   poppins,
   RefreshableList,
   SearchListScreen,
   Text,
+  unmatchedQuery,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';
@@ -54,6 +56,7 @@ export function OlehOlehScreen(): React.JSX.Element {
   const [searchText, setSearchText] = useState('');
   const { data: stores, listProps } = useListLoad(fetchOlehOlehStores);
   const shown = filterByNameOrAddress(stores ?? [], searchText);
+  const unmatched = unmatchedQuery(stores?.length ?? 0, shown.length, searchText);
 
   return (
     <SearchListScreen
@@ -74,6 +77,7 @@ export function OlehOlehScreen(): React.JSX.Element {
         )}
         keyExtractor={(store, index) => `${index}-${store.mooid}`}
         {...listProps}
+        ListEmptyComponent={unmatched === null ? null : <NoMatchLine query={unmatched} />}
         contentContainerStyle={styles.list}
         testID="oleholeh-list"
       />

@@ -7,6 +7,7 @@ import type { RestaurantEntry } from '../../records/restaurant';
 import { useAppNavigation } from '../../routes';
 import {
   ListCard,
+  NoMatchLine,
   partnerListTitle,
   colors,
   poppins,
@@ -16,6 +17,7 @@ import {
   SearchField,
   useColumnWidth,
   Text,
+  unmatchedQuery,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 
@@ -101,6 +103,11 @@ export function RestaurantScreen(): React.JSX.Element {
     search.source === allRestaurants && allRestaurants
       ? filterByNameOrAddress(allRestaurants, search.text)
       : (allRestaurants ?? []);
+  const unmatched = unmatchedQuery(
+    allRestaurants?.length ?? 0,
+    shown.length,
+    search.source === allRestaurants ? search.text : '',
+  );
 
   const filter = (text: string) => {
     setSearchText(text);
@@ -136,6 +143,7 @@ export function RestaurantScreen(): React.JSX.Element {
           />
         }
         {...listProps}
+        ListEmptyComponent={unmatched === null ? null : <NoMatchLine query={unmatched} />}
         contentContainerStyle={styles.grid}
         testID="restaurant-grid"
       />

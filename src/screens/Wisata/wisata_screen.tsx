@@ -8,11 +8,13 @@ import {
   ListCard,
   colors,
   LoadingPicture,
+  NoMatchLine,
   poppins,
   RefreshableList,
   SearchListScreen,
   shuffled,
   Text,
+  unmatchedQuery,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE } from './destinationList';
@@ -62,6 +64,7 @@ export function WisataScreen(): React.JSX.Element {
 
   const filteredDestinations = filterByTitle(allDestinations ?? [], current.filterText);
   const shown = filteredDestinations.slice(0, current.displayedCount);
+  const unmatched = unmatchedQuery(allDestinations?.length ?? 0, shown.length, current.filterText);
 
   const filter = (text: string) => {
     setSearchText(text);
@@ -100,6 +103,7 @@ export function WisataScreen(): React.JSX.Element {
         onEndReached={loadMore}
         // Cards that do not fill a tall window could never be scrolled to the end: add more until they do.
         onUnfilled={loadMore}
+        ListEmptyComponent={unmatched === null ? null : <NoMatchLine query={unmatched} />}
         contentContainerStyle={styles.listContent}
         testID="wisata-list"
       />
