@@ -13,6 +13,23 @@ export type SearchFieldProps = {
   testID?: string;
 };
 
+/**
+ * The text of a screen's search field and the field's props. `onSearch` hears each change once the
+ * text is kept; the text stays in the field whatever the list does.
+ */
+export function useSearchField(
+  placeholder: string,
+  testID: string,
+  onSearch?: (text: string) => void,
+): { text: string; field: Omit<SearchFieldProps, 'style'> } {
+  const [text, setText] = useState('');
+  const onChangeText = (next: string) => {
+    setText(next);
+    onSearch?.(next);
+  };
+  return { text, field: { value: text, onChangeText, placeholder, testID } };
+}
+
 /** A search box: brown magnifier in front, a brown outline that thickens while it has the focus. */
 export function SearchField({
   value,

@@ -65,7 +65,7 @@ export {
   spokenDate,
   type DatePickerOptions,
 } from './DatePicker';
-export { SearchField, type SearchFieldProps } from './SearchField';
+export { SearchField, useSearchField, type SearchFieldProps } from './SearchField';
 export { partnerListTitle, SearchListScreen, type SearchListScreenProps } from './SearchListScreen';
 export { LoadingPicture, type LoadingPictureProps } from './LoadingPicture';
 export { cardSurface, raisedShadow } from './cardSurface';

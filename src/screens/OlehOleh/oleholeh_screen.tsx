@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchOlehOlehStores, filterByNameOrAddress } from '../../backend/endpoints/dining';
@@ -15,6 +15,7 @@ import {
   SearchListScreen,
   Text,
   unmatchedQuery,
+  useSearchField,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';
@@ -53,21 +54,16 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 /** The partner souvenir stores in the order the backend lists them, searchable by name or address. */
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [searchText, setSearchText] = useState('');
+  const search = useSearchField('Cari oleh - oleh...', 'oleholeh-search');
   const { data: stores, listProps } = useListLoad(fetchOlehOlehStores);
-  const shown = filterByNameOrAddress(stores ?? [], searchText);
-  const unmatched = unmatchedQuery(stores?.length ?? 0, shown.length, searchText);
+  const shown = filterByNameOrAddress(stores ?? [], search.text);
+  const unmatched = unmatchedQuery(stores?.length ?? 0, shown.length, search.text);
 
   return (
     <SearchListScreen
       title="Oleh Oleh"
       titleStyle={partnerListTitle}
-      search={{
-        value: searchText,
-        onChangeText: setSearchText,
-        placeholder: 'Cari oleh - oleh...',
-        testID: 'oleholeh-search',
-      }}
+      search={search.field}
       testID="oleholeh-screen"
     >
       <RefreshableList

@@ -18,6 +18,7 @@ import {
   useColumnWidth,
   Text,
   unmatchedQuery,
+  useSearchField,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 
@@ -89,7 +90,6 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 /** The partner restaurants, sorted by name, searchable by name or address. */
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [searchText, setSearchText] = useState('');
   const { data: allRestaurants, listProps } = useListLoad(
     fetchRestaurants,
     (error) => `Exception during fetchRestaurants: ${String(error)}`,
@@ -109,10 +109,9 @@ export function RestaurantScreen(): React.JSX.Element {
     search.source === allRestaurants ? search.text : '',
   );
 
-  const filter = (text: string) => {
-    setSearchText(text);
-    setSearch({ source: allRestaurants, text });
-  };
+  const searchField = useSearchField('Cari restoran...', 'restaurant-search', (text) =>
+    setSearch({ source: allRestaurants, text }),
+  );
 
   return (
     <Screen
@@ -133,15 +132,7 @@ export function RestaurantScreen(): React.JSX.Element {
         )}
         keyExtractor={(entry, index) => `${index}-${entry.mitraId}`}
         // The whole page, search field included, can be pulled; the field stays in view.
-        stickyHeader={
-          <SearchField
-            value={searchText}
-            onChangeText={filter}
-            placeholder="Cari restoran..."
-            style={styles.search}
-            testID="restaurant-search"
-          />
-        }
+        stickyHeader={<SearchField {...searchField.field} style={styles.search} />}
         {...listProps}
         ListEmptyComponent={unmatched === null ? null : <NoMatchLine query={unmatched} />}
         contentContainerStyle={styles.grid}

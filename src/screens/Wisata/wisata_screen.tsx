@@ -15,6 +15,7 @@ import {
   shuffled,
   Text,
   unmatchedQuery,
+  useSearchField,
 } from '../../ui';
 import { useListLoad } from '../listLoad';
 import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE } from './destinationList';
@@ -48,7 +49,6 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 /** The destinations in a fresh random order, five more each time the end of the list is reached. */
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const [searchText, setSearchText] = useState('');
   const {
     data: allDestinations,
     refreshing,
@@ -66,10 +66,9 @@ export function WisataScreen(): React.JSX.Element {
   const shown = filteredDestinations.slice(0, current.displayedCount);
   const unmatched = unmatchedQuery(allDestinations?.length ?? 0, shown.length, current.filterText);
 
-  const filter = (text: string) => {
-    setSearchText(text);
-    setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE });
-  };
+  const search = useSearchField('Cari destinasi...', 'wisata-search', (text) =>
+    setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE }),
+  );
 
   const loadMore = () => {
     const displayedCount = nextDisplayedCount(current.displayedCount, filteredDestinations.length);
@@ -80,12 +79,7 @@ export function WisataScreen(): React.JSX.Element {
     <SearchListScreen
       title="Daftar Wisata"
       titleStyle={styles.barTitle}
-      search={{
-        value: searchText,
-        onChangeText: filter,
-        placeholder: 'Cari destinasi...',
-        testID: 'wisata-search',
-      }}
+      search={search.field}
       testID="wisata-screen"
     >
       <RefreshableList
