@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLUMN_WIDTH } from './column';
 import { OverlayHosts } from './OverlayHosts';
 import { OverlayLevelContext } from './overlayLayers';
 import { colors } from './theme';
@@ -99,7 +100,11 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   layer: { flex: 1 },
   fill: { flex: 1, justifyContent: 'flex-end' },
+  // On a wide window the sheet keeps to the content column.
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColumnWidth } from './Screen';
+import { useColumnWidth } from './column';
 import { Spinner } from './Spinner';
 import { colors, poppins } from './theme';
 

@@ -6,7 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColumnWidth } from './column';
 import { PULL_MAX, PULL_THRESHOLD, useWebPull } from './pullGesture';
 import { Spinner } from './Spinner';
 import { colors } from './theme';
@@ -75,9 +75,9 @@ function RefreshableFlatList<T>({
   testID,
   columns,
 }: RefreshableListProps<T> & { columns?: RefreshableGridProps<T>['columns'] }): React.JSX.Element {
-  const window = useWindowDimensions();
-  // Until the list is measured it is taken to be as wide as the window and empty.
-  const [box, setBox] = useState<Size>({ width: window.width, height: 0 });
+  const columnWidth = useColumnWidth();
+  // Until the list is measured it is taken to be as wide as the column and empty.
+  const [box, setBox] = useState<Size>({ width: columnWidth, height: 0 });
   const [contentHeight, setContentHeight] = useState(0);
   // The list asks for its end from inside its own layout and size handlers, before a redraw.
   // A content height of -1: not measured yet.

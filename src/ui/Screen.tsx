@@ -1,48 +1,25 @@
-import React, { createContext, useContext, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AppBar, type AppBarProps } from './AppBar';
+import { COLUMN_WIDTH } from './column';
 import { Spinner } from './Spinner';
 import { colors } from './theme';
-
-export type ScreenColumn = 'form' | 'wide' | 'full';
-
-/** The widest a column grows on a desktop window; a phone is narrower than both. */
-export const columnMaxWidths: Record<ScreenColumn, number> = {
-  form: 560,
-  wide: 1040,
-  full: Number.POSITIVE_INFINITY,
-};
-
-const ColumnContext = createContext<ScreenColumn | null>(null);
-
-/**
- * The width of the screen's column: the window's width on a phone, capped on a wide window.
- * A share of "the screen width" is a share of this. Outside a Screen it is the window's width.
- */
-export function useColumnWidth(): number {
-  const column = useContext(ColumnContext);
-  const { width } = useWindowDimensions();
-  return column ? Math.min(width, columnMaxWidths[column]) : width;
-}
 
 export type ScreenProps = {
   /** The app bar's title. */
   title?: string;
   /** The bar's own props, or false for a page with no bar. */
   appBar?: Partial<AppBarProps> | false;
-  /** Default 'form'. */
-  column?: ScreenColumn;
   /** Default true: the content scrolls. Pass false for a screen whose body is a list of its own. */
   scroll?: boolean;
   /** Below the content, outside the scrolling part (for example the bottom navigation, which keeps
@@ -63,7 +40,6 @@ export type ScreenProps = {
 export function Screen({
   title,
   appBar,
-  column = 'form',
   scroll = true,
   footer,
   contentStyle,
@@ -81,8 +57,6 @@ export function Screen({
       </SafeAreaView>
     );
   }
-  const maxWidth = columnMaxWidths[column];
-  const columnStyle: StyleProp<ViewStyle> = [styles.column, Number.isFinite(maxWidth) && { maxWidth }];
   // The app bar pads the top inset itself; without one the page does.
   const edges: Edge[] = appBar === false ? ['top', 'left', 'right'] : ['left', 'right'];
   const body = scroll ? (
@@ -98,25 +72,23 @@ export function Screen({
       focusable={scrollsByKeyboard}
       {...(scrollsByKeyboard ? { role: 'region' as const, 'aria-label': title || 'Isi halaman' } : null)}
     >
-      <View style={[columnStyle, styles.grow, contentStyle]}>{children}</View>
+      <View style={[styles.column, styles.grow, contentStyle]}>{children}</View>
     </ScrollView>
   ) : (
-    <View style={[columnStyle, styles.fill, contentStyle]}>{children}</View>
+    <View style={[styles.column, styles.fill, contentStyle]}>{children}</View>
   );
   return (
-    <ColumnContext.Provider value={column}>
-      <SafeAreaView style={styles.page} edges={edges} testID={testID}>
-        {appBar === false ? null : <AppBar title={title} {...appBar} />}
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          enabled={Platform.OS !== 'web'}
-        >
-          {body}
-        </KeyboardAvoidingView>
-        {footer ? <View style={columnStyle}>{footer}</View> : null}
-      </SafeAreaView>
-    </ColumnContext.Provider>
+    <SafeAreaView style={styles.page} edges={edges} testID={testID}>
+      {appBar === false ? null : <AppBar title={title} {...appBar} />}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS !== 'web'}
+      >
+        {body}
+      </KeyboardAvoidingView>
+      {footer ? <View style={styles.column}>{footer}</View> : null}
+    </SafeAreaView>
   );
 }
 
@@ -125,5 +97,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   scrollContent: { flexGrow: 1 },
-  column: { width: '100%', alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

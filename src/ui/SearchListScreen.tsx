@@ -17,7 +17,7 @@ export type SearchListScreenProps = {
 /** A wide page with a search field above a list that fills the rest. */
 export function SearchListScreen({ title, titleStyle, search, testID, children }: SearchListScreenProps) {
   return (
-    <Screen title={title} scroll={false} column="wide" appBar={{ titleStyle }} testID={testID}>
+    <Screen title={title} scroll={false} appBar={{ titleStyle }} testID={testID}>
       <SearchField {...search} style={styles.search} />
       {children}
     </Screen>

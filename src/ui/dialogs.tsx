@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type Text
 
 import { Button } from './Button';
 import { holdBrowserBack } from './browserBack';
+import { COLUMN_WIDTH } from './column';
 import { readableOn } from './contrast';
 import { DIALOG_PADDING, Dialog, DialogTitleContext } from './Dialog';
 import { Spinner } from './Spinner';
@@ -263,12 +264,15 @@ function DialogWindow({
   );
 }
 
+const CENTRE_PADDING = 24;
+
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CENTRE_PADDING },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: {
     width: '100%',
-    maxWidth: 560,
+    // Inside the content column, with the margins it has on a phone.
+    maxWidth: COLUMN_WIDTH - 2 * CENTRE_PADDING,
     padding: DIALOG_PADDING,
     borderRadius: 28,
     backgroundColor: colors.white,

@@ -53,7 +53,8 @@ export {
   type RefreshableListProps,
 } from './RefreshableList';
 export { SelectField, type SelectFieldProps } from './SelectField';
-export { Screen, columnMaxWidths, useColumnWidth, type ScreenColumn, type ScreenProps } from './Screen';
+export { COLUMN_WIDTH, useColumnWidth } from './column';
+export { Screen, type ScreenProps } from './Screen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { showNotice, type NoticeOptions } from './notice';

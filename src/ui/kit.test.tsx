@@ -6,7 +6,8 @@ import { AppProviders } from './AppProviders';
 import { LoadView } from './LoadView';
 import { showNotice } from './notice';
 import { PrimaryButton } from './PrimaryButton';
-import { Screen, useColumnWidth } from './Screen';
+import { useColumnWidth } from './column';
+import { Screen } from './Screen';
 import { setWindowWidth } from '../test/window';
 
 function Width() {
@@ -20,14 +21,13 @@ jest.mock('@react-navigation/native', () => ({
 
 describe('Screen column', () => {
   test.each([
-    [390, 'form', 390],
-    [1240, 'form', 560],
-    [1240, 'wide', 1040],
-    [1240, 'full', 1240],
-  ] as const)('window %d, column %s: the column is %d wide', (window, column, expected) => {
+    [390, 390],
+    [560, 560],
+    [1240, 560],
+  ])('window %d: the column is %d wide', (window, expected) => {
     setWindowWidth(window);
     render(
-      <Screen column={column} appBar={false}>
+      <Screen appBar={false}>
         <Width />
       </Screen>,
     );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncedOnIos } from './Announcement';
+import { COLUMN_WIDTH } from './column';
 import { createStore, useStore } from './overlayLayers';
 import { colors, fontFamilies } from './theme';
 
@@ -80,9 +81,15 @@ function dismissSnackBar(id: number): void {
   if (snackStore.get()?.id === id) snackStore.set(null);
 }
 
+const PLACE_PADDING = 8;
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8 },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: PLACE_PADDING },
+  // Inside the content column, with the margins it has on a phone.
   bar: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH - 2 * PLACE_PADDING,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,

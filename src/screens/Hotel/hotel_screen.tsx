@@ -348,7 +348,6 @@ export function HotelFinderScreen() {
     <Screen
       title="Penginapan"
       appBar={{ titleStyle: styles.title, tint: colors.brown }}
-      column="wide"
       scroll={false}
       testID="hotel-finder"
     >

@@ -332,7 +332,7 @@ export function HotelDetailScreen() {
     ) : null;
 
   return (
-    <Screen column="wide" scroll={false} footer={bottomBar} testID="hotel-detail-screen">
+    <Screen scroll={false} footer={bottomBar} testID="hotel-detail-screen">
       <View style={styles.fill}>{body}</View>
       {hotel ? (
         <BottomSheet

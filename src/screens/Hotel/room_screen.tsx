@@ -47,7 +47,7 @@ export function RoomFinderScreen(): React.JSX.Element {
   };
 
   return (
-    <Screen title="Cari Kamar" appBar={{ titleStyle: styles.title }} scroll={false} column="wide">
+    <Screen title="Cari Kamar" appBar={{ titleStyle: styles.title }} scroll={false}>
       <RefreshableList
         data={rooms.data ?? []}
         keyExtractor={(room, index) => `${index}-${room.roomType}`}

@@ -1,23 +1,16 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { BankCode } from '../../backend/endpoints/booking';
 import {
   BottomSheet,
   colors,
-  columnMaxWidths,
   formatDayMonthYear,
   formatTotalAmount,
   poppins,
   PrimaryButton,
   Text,
+  useColumnWidth,
 } from '../../ui';
 
 export const banks: readonly { label: string; code: BankCode; logo: ImageSourcePropType }[] = [
@@ -129,7 +122,7 @@ export function ReservationSheets({
 }
 
 function SummaryRow({ label, value, large = false }: { label: string; value: string; large?: boolean }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={[styles.summaryRow, width < 360 ? styles.summaryRowNarrow : null]}>
       <Text style={styles.summaryLabel}>{label}</Text>
@@ -140,8 +133,7 @@ function SummaryRow({ label, value, large = false }: { label: string; value: str
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  // On a wide window the sheets keep to the form's column.
-  sheet: { padding: 16, width: '100%', maxWidth: columnMaxWidths.form, alignSelf: 'center' },
+  sheet: { padding: 16 },
   sheetTitle: { ...poppins('bold'), fontSize: 18, color: colors.black, marginBottom: 12 },
   summaryRow: {
     flexDirection: 'row',

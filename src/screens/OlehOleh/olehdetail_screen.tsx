@@ -103,7 +103,7 @@ export function OlehOlehDetailScreen(): React.JSX.Element {
   }
 
   return (
-    <Screen title={store.name} column="form" testID="oleholeh-detail">
+    <Screen title={store.name} testID="oleholeh-detail">
       <View style={styles.pictureBox}>
         <PictureOrIcon
           uri={store.imagePath}

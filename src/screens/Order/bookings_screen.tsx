@@ -58,7 +58,6 @@ export function BookingsScreen() {
   return (
     <Screen
       appBar={false}
-      column="wide"
       scroll={false}
       footer={<BottomNav selectedIndex={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     >

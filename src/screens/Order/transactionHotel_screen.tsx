@@ -205,7 +205,7 @@ export function TransactionHotelScreen() {
   const gateway = decodeGatewayResponse(firstHotelOrder?.response_midtrans ?? null) ?? opened.gateway;
   const accounts = vaNumbers(gateway);
   return (
-    <Screen title={shownText(data.order_id)} appBar={appBar} scroll={false} column="form">
+    <Screen title={shownText(data.order_id)} appBar={appBar} scroll={false}>
       <RefreshableList
         data={SECTIONS}
         keyExtractor={(section) => section}

@@ -117,7 +117,6 @@ export function RestaurantScreen(): React.JSX.Element {
     <Screen
       title="Restoran"
       scroll={false}
-      column="wide"
       appBar={{ titleStyle: partnerListTitle }}
       testID="restaurant-screen"
     >

@@ -99,7 +99,7 @@ export function RestaurantDetailScreen(): React.JSX.Element {
   const heading = [styles.bold, { fontSize: width * 0.05 }];
 
   return (
-    <Screen title={title} scroll={!loading} column="form" testID="restaurant-detail">
+    <Screen title={title} scroll={!loading} testID="restaurant-detail">
       <LoadView loading={loading}>
         <RemoteImage
           uri={picture}

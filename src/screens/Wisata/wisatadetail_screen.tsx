@@ -50,7 +50,6 @@ export function WisataDetailScreen(): React.JSX.Element {
   return (
     <Screen
       title={title}
-      column="wide"
       appBar={{ backgroundColor: colors.white, tint: colors.black, titleStyle: styles.barTitle }}
       contentStyle={styles.content}
       testID="wisata-detail"
