@@ -72,10 +72,14 @@ export function Screen({
       focusable={scrollsByKeyboard}
       {...(scrollsByKeyboard ? { role: 'region' as const, 'aria-label': title || 'Isi halaman' } : null)}
     >
-      <View style={[styles.column, styles.grow, contentStyle]}>{children}</View>
+      <View style={[styles.column, styles.grow, contentStyle]} testID="screen-column">
+        {children}
+      </View>
     </ScrollView>
   ) : (
-    <View style={[styles.column, styles.fill, contentStyle]}>{children}</View>
+    <View style={[styles.column, styles.fill, contentStyle]} testID="screen-column">
+      {children}
+    </View>
   );
   return (
     <SafeAreaView style={styles.page} edges={edges} testID={testID}>

@@ -1,11 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 
 /**
- * The widest the content column grows, on every screen. The Parts size things as shares of a
- * phone's width; at this width those shares still read like a phone's, and a desktop window keeps
- * a comfortable line length.
+ * The widest the content column grows, on every screen. Just past the one width the layouts
+ * branch on (a grid of three past 600), so a screen up to this width is laid out as itself and a
+ * desktop window as a large phone, with lines short enough to read.
  */
-export const COLUMN_WIDTH = 560;
+export const COLUMN_WIDTH = 640;
 
 /**
  * The width of the content column: the window's width on a phone, capped on a wide window.

@@ -22,8 +22,8 @@ jest.mock('@react-navigation/native', () => ({
 describe('Screen column', () => {
   test.each([
     [390, 390],
-    [560, 560],
-    [1240, 560],
+    [601, 601],
+    [1240, 640],
   ])('window %d: the column is %d wide', (window, expected) => {
     setWindowWidth(window);
     render(
@@ -42,7 +42,7 @@ describe('Screen column', () => {
       </Screen>,
     );
     const style = [screen.getByTestId('primary').props.style].flat(5);
-    expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 504 })]));
+    expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 576 })]));
   });
 });
 
