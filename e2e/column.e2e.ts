@@ -187,7 +187,7 @@ test('every page keeps to one column, with its sheets, dialogs and snack bars in
     await page.waitForTimeout(300);
     const column = Math.min(size.width, COLUMN);
     assert.ok(near(await fontSize(page, name), column * 0.035), `restaurant name at ${size.width}`);
-    await page.getByTestId('restaurant-card').first().click();
+    await page.getByTestId('restaurant-card').filter({ hasText: 'Ikan Bakar Kendari Beach' }).click();
     await page.waitForURL(url('/restaurant'));
     const description = page.getByTestId('restaurant-description');
     await description.waitFor();
