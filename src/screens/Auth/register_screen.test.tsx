@@ -281,7 +281,7 @@ describe('looks', () => {
 
   test.each([
     ['a phone: 90 % of the screen', 390, 351],
-    ['a desktop window: 90 % of the form column', 1240, 504],
+    ['a desktop window: 90 % of the column', 1240, 576],
   ])('the button on %s', async (_case, windowWidth, buttonWidth) => {
     setWindowWidth(windowWidth);
     await openFromLogin();
