@@ -316,20 +316,58 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     return secretEquals(token, pageToken);
   };
 
+  // The page reads only the columns it shows, newest first through the sequence index; an overdue
+  // order is shown expired at once, as every other read shows it.
+  const listed = db.prepare(
+    `SELECT order_id, order_type, full_name, hotel_name, destination_title, bank, va_number, gross_amount,
+       transaction_status, expiry_time, is_notified FROM orders ORDER BY created_seq DESC LIMIT 200`,
+  );
+  type Listed = {
+    order_id: string;
+    order_type: string;
+    full_name: string;
+    hotel_name: string;
+    destination_title: string;
+    bank: string;
+    va_number: string;
+    gross_amount: number;
+    transaction_status: string;
+    expiry_time: number;
+    is_notified: number;
+  };
+  // A settle changes one row: the others are reused as rendered while what they show is unchanged.
+  let rowCache = new Map<string, { state: string; html: string }>();
   const simulatorPage = (notice = '') => {
-    const rows = store
-      .recent()
+    const now = ctx.now();
+    const next = new Map<string, { state: string; html: string }>();
+    const rows = (listed.all() as Listed[])
       .map((o) => {
-        const pending = o.transaction_status === 'pending';
-        const actions = pending
-          ? `<form method="post" action="/simulator/pay">${fields(o.order_id)}<button>Bayar</button></form>
+        const status =
+          o.transaction_status === 'pending' && o.expiry_time <= now ? 'expire' : o.transaction_status;
+        const shown = o.order_type === 'hotel' ? o.hotel_name : o.destination_title;
+        const state = [status, o.is_notified, o.full_name, shown, o.bank, o.va_number, o.gross_amount].join(
+          '\n',
+        );
+        let row = rowCache.get(o.order_id);
+        if (row?.state !== state) {
+          const actions =
+            status === 'pending'
+              ? `<form method="post" action="/simulator/pay">${fields(o.order_id)}<button>Bayar</button></form>
 <form method="post" action="/simulator/expire">${fields(o.order_id)}<button class="alt">Kedaluwarsakan</button></form>`
-          : '';
-        return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
-<td>${escapeHtml(o.order_type === 'hotel' ? o.hotel_name : o.destination_title)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
-<td>Rp ${RUPIAH.format(o.gross_amount)}</td><td>${escapeHtml(o.transaction_status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
+              : '';
+          row = {
+            state,
+            html: `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
+<td>${escapeHtml(shown)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
+<td>Rp ${RUPIAH.format(o.gross_amount)}</td><td>${escapeHtml(status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`,
+          };
+        }
+        next.set(o.order_id, row);
+        return row.html;
       })
       .join('');
+    // Only the listed orders stay, so the cache is bounded by the page.
+    rowCache = next;
     return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Simulator Pembayaran</title>
 <style>body{font-family:sans-serif;margin:2rem;color:#501E1D}table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:.4rem;text-align:left}
 button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8rem;margin:.1rem}button.alt{background:#999}form{display:inline}</style></head>
