@@ -70,7 +70,7 @@ fuzzEndpoint({
     fail: () => {
       expect(screen.getByText('Informasi Akun')).toBeOnTheScreen();
       expect(screen.queryByTestId('spinner')).toBeNull();
-      expect(screen.queryByText('Sitti Rahma')).toBeNull();
+      expect(screen.queryByText('Halo, Sitti Rahma')).toBeNull();
     },
     ok: () => {
       expect(screen.getByText('Halo, Sitti Rahma')).toBeOnTheScreen();
