@@ -14,7 +14,8 @@ export type AppBarProps = {
   backgroundColor?: string;
   /** Colour of the back arrow and the title. */
   tint?: string;
-  /** Shown when the screen was pushed over another, unless a screen says otherwise. */
+  /** Shown unless a screen says otherwise: with nothing beneath (a page opened by its address) it
+   *  leads to the home screen. */
   showBack?: boolean;
   onBack?: () => void;
   right?: React.ReactNode;
@@ -35,7 +36,11 @@ export function AppBar({
 }: AppBarProps): React.JSX.Element {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const back = showBack ?? navigation.canGoBack();
+  const back = showBack ?? true;
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/home');
+  };
   return (
     <View
       style={[
@@ -50,7 +55,7 @@ export function AppBar({
           accessibilityLabel="Kembali"
           hitSlop={8}
           style={styles.back}
-          onPress={onBack ?? (() => navigation.goBack())}
+          onPress={onBack ?? goBack}
         >
           <MaterialIcons name="arrow-back" size={24} color={tint} />
         </Pressable>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation, RouteName } from '../routes';
@@ -31,6 +31,12 @@ export function BottomNavBar({ selectedIndex, onTap }: BottomNavBarProps): React
       {bottomNavItems.map((item, index) => {
         const selected = index === selectedIndex;
         const tint = selected ? colors.brown : colors.grey600;
+        // The browser presses only buttons with Space; a tab takes it like Enter.
+        const onKeyDown = (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          if (!event.repeat) onTap(index);
+        };
         return (
           <Pressable
             key={item.route}
@@ -39,6 +45,7 @@ export function BottomNavBar({ selectedIndex, onTap }: BottomNavBarProps): React
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
             onPress={() => onTap(index)}
+            {...(Platform.OS === 'web' ? { onKeyDown } : null)}
           >
             <MaterialIcons name={item.icon} size={24} color={tint} />
             <Text style={[styles.label, { color: tint }, selected && styles.labelSelected]}>

@@ -52,6 +52,18 @@ export function BottomSheet({
   const [shown, setShown] = useState(() => ({ visible, opener: visible ? focusNow() : null }));
   if (shown.visible !== visible) setShown({ visible, opener: visible ? focusNow() : null });
   const opener = shown.opener;
+  // The browser's modal takes Escape only once its slide has ended, and not at all when no
+  // animation runs; until then the sheet listens itself.
+  const [settled, setSettled] = useState(false);
+  if (!visible && settled) setSettled(false);
+  useEffect(() => {
+    if (!web || !visible || settled) return undefined;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && dismissable) onDismiss();
+    };
+    document.addEventListener('keyup', onKeyUp);
+    return () => document.removeEventListener('keyup', onKeyUp);
+  }, [web, visible, settled, dismissable, onDismiss]);
   useEffect(() => {
     if (!visible || !opener) return undefined;
     return () => {
@@ -64,6 +76,7 @@ export function BottomSheet({
       transparent
       animationType="slide"
       onRequestClose={dismiss}
+      onShow={() => setSettled(true)}
       statusBarTranslucent
       // In the browser the modal window is the element announced as the dialog.
       {...(Platform.OS === 'web' ? ({ 'aria-label': accessibilityLabel } as object) : null)}

@@ -76,11 +76,15 @@ const styles = StyleSheet.create({
   input: {
     ...poppins(),
     flex: 1,
+    // Else the browser keeps the input wide enough for 20 letters, past the outline.
+    minWidth: 0,
     fontSize: 14,
     color: colors.black,
     paddingVertical: 10,
     paddingRight: 12,
-    // The browser draws its own focus ring inside; the border is the ring here.
+    // The thicker border is the ring here; the browser's own would overrun the outline (a solid
+    // line of no width is none; the 'auto' style ignores a zero width).
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });

@@ -145,6 +145,7 @@ function TextInputField({
   const labelColor = accent ?? (disabled ? colors.disabledText : colors.onSurfaceVariant);
   // The label's own 4 px padding puts its text where the typed text starts.
   const restLeft = left ? 40 : 12;
+  const centred = StyleSheet.flatten([text, contentStyle])?.textAlign === 'center';
 
   return (
     <View style={[plain ? styles.plainField : styles.field, mode === 'flat' && styles.flatField, box]}>
@@ -207,28 +208,43 @@ function TextInputField({
       </View>
       {label !== undefined ? (
         // The input already carries the label for assistive technology; this copy is only drawn.
-        <Animated.Text
+        // Over centred text it rests and rises in the middle, so label and text line up.
+        <View
           pointerEvents="none"
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          numberOfLines={1}
-          style={[
-            styles.label,
-            {
-              color: labelColor,
-              backgroundColor: outlined ? surface : 'transparent',
-              left: restLeft,
-              transform: [
-                { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, 12 - restLeft] }) },
-                { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, RISE] }) },
-                { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED_SCALE] }) },
-              ],
-            },
-          ]}
+          style={
+            centred
+              ? [styles.centredLabel, { left: left ? 44 : 16, right: right ? 44 : 16 }]
+              : styles.labelBox
+          }
         >
-          {label}
-        </Animated.Text>
+          <Animated.Text
+            numberOfLines={1}
+            style={[
+              styles.label,
+              centred ? styles.labelInRow : null,
+              {
+                color: labelColor,
+                backgroundColor: outlined ? surface : 'transparent',
+                left: centred ? undefined : restLeft,
+                transform: [
+                  {
+                    translateX: position.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, centred ? 0 : 12 - restLeft],
+                    }),
+                  },
+                  { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, RISE] }) },
+                  { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED_SCALE] }) },
+                ],
+              },
+            ]}
+          >
+            {label}
+          </Animated.Text>
+        </View>
       ) : null}
     </View>
   );
@@ -288,8 +304,10 @@ function TextInputIcon({
 
 export const TextInput = Object.assign(TextInputField, { Icon: TextInputIcon });
 
-// Our own outline shows focus; the browser's ring would draw a second box inside it.
-const webNoFocusRing: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// Our own outline shows focus; the browser's ring would draw a second box that overruns it (a solid
+// line of no width is none; the 'auto' style ignores a zero width).
+const webNoFocusRing: TextStyle | null =
+  Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' } : null;
 
 const styles = StyleSheet.create({
   field: { paddingTop: BOX_TOP, backgroundColor: colors.white },
@@ -310,6 +328,9 @@ const styles = StyleSheet.create({
   underline: { ...StyleSheet.absoluteFill },
   input: {
     flex: 1,
+    // A browser input is wide enough for 20 letters unless told it may shrink: on a narrow
+    // window it overran the outline.
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: BOX_HEIGHT,
     paddingHorizontal: 16,
@@ -327,6 +348,9 @@ const styles = StyleSheet.create({
   adornTop: { paddingTop: 4 },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  labelBox: { ...StyleSheet.absoluteFill },
+  centredLabel: { position: 'absolute', top: REST_TOP, alignItems: 'center' },
+  labelInRow: { position: 'relative', top: 0, maxWidth: '100%', transformOrigin: 'center' },
   label: {
     position: 'absolute',
     top: REST_TOP,

@@ -93,7 +93,7 @@ export function ForgotPasswordScreen() {
         backgroundColor: colors.white,
         tint: colors.brown,
         titleStyle: styles.barTitle,
-        right: navigation.canGoBack() ? <View style={styles.barBalance} /> : null,
+        right: <View style={styles.barBalance} />,
       }}
       contentStyle={styles.body}
     >

@@ -23,8 +23,9 @@ async function openPromos(reply: Responder) {
 test('one card per promotion in reply order, the subtitle under the brown title', async () => {
   await openPromos(json(200, promos));
   // Each card is named by its texts.
+  const cards = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Kembali');
   expect(
-    screen.getAllByRole('button').map((b) =>
+    cards.map((b) =>
       within(b)
         .getAllByText(/./)
         .map((t) => t.props.children),
@@ -65,6 +66,16 @@ test('a tap opens the link outside; without one nothing; one that cannot be open
   await act(async () => {});
   expect(fakes().urls.opened).toEqual(['https://p/1']);
   expect(debugLines()).toEqual(['Could not launch https://p/1']);
+});
+
+test('opened by its address, with nothing beneath, Back leads to the home screen', async () => {
+  quietHome();
+  const app = await openPromos(json(200, promos));
+  expect(app.stack()).toEqual(['PromoScreen']);
+  fireEvent.press(screen.getByLabelText('Kembali'));
+  await act(async () => {});
+  expect(app.stack()).toEqual(['/home']);
+  expect(await screen.findByText('BERANDA')).toBeOnTheScreen();
 });
 
 test('pushed from the home screen, Back returns to it', async () => {
