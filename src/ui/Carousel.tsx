@@ -1,14 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pager, type PagerHandle } from './Pager';
-import { swallowNextClick } from './pullGesture';
 import { colors } from './theme';
 
 /** Flutter's fast-out, slow-in curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-/** A pointer that moved less than this was a tap. */
-const TAP_SLOP = 8;
 const KEY_MOVE_MS = 300;
 
 export type CarouselProps<T> = {
@@ -34,13 +31,11 @@ export type CarouselProps<T> = {
   testID?: string;
 };
 
-type WebNode = HTMLElement;
-
 /**
  * An endless carousel: the centred slide enlarged, its neighbours scaled down, advancing by itself
  * (held while touched, dragged or focused). On phones the list scrolls under the finger; in the
- * browser it follows mouse drags and horizontal touch drags. Its strip is one tab stop: the arrow
- * keys change the slide and Enter or Space opens the centred one.
+ * browser it follows mouse drags and horizontal touch drags and has previous and next buttons. Its
+ * strip is one tab stop: the arrow keys change the slide and Enter or Space opens the centred one.
  */
 export function Carousel<T>({
   items,
@@ -60,7 +55,8 @@ export function Carousel<T>({
 }: CarouselProps<T>): React.JSX.Element {
   const pager = useRef<PagerHandle>(null);
   const node = useRef<View>(null);
-  const [focused, setFocused] = useState(false);
+  // Keyboard focus inside holds the advance; the strip's own focus is outlined (a button has its ring).
+  const [focus, setFocus] = useState<KeyboardFocus>('none');
   const web = Platform.OS === 'web';
 
   const latest = useRef({ items, onPressSlide });
@@ -78,13 +74,6 @@ export function Carousel<T>({
     const index = pager.current?.currentPage() ?? 0;
     if (index < now.length) press(now[index], index);
   };
-
-  useEffect(() => {
-    if (!web) return undefined;
-    const element = node.current as unknown as WebNode | null;
-    if (!element || typeof element.addEventListener !== 'function') return undefined;
-    return attachBrowserDrag(element, () => pager.current);
-  }, [web]);
 
   // The pager's strip is the tab stop and turns with the arrow keys; Enter or Space reach here.
   const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
@@ -115,8 +104,8 @@ export function Carousel<T>({
         else if (nativeEvent.actionName === 'decrement') move(-1);
         else if (nativeEvent.actionName === 'activate') openCurrent();
       }}
-      onFocus={() => setFocused(keyboardFocus(node.current))}
-      onBlur={() => setFocused(false)}
+      onFocus={() => setFocus(keyboardFocus(node.current))}
+      onBlur={() => setFocus('none')}
       {...webProps}
     >
       <Pager
@@ -131,10 +120,11 @@ export function Carousel<T>({
         autoAdvanceMs={autoAdvanceMs}
         autoAdvanceDurationMs={transitionMs}
         autoAdvanceEasing={fastOutSlowIn}
-        paused={focused}
+        paused={focus !== 'none'}
         accessibilityLabel={accessibilityLabel}
-        style={focused ? styles.focused : undefined}
+        style={focus === 'strip' ? styles.focused : undefined}
         browserScroll={false}
+        stepButtons
         renderPage={(item, index, { current }) => (
           <View
             style={styles.slide}
@@ -160,105 +150,21 @@ export function Carousel<T>({
   );
 }
 
+type KeyboardFocus = 'none' | 'strip' | 'button';
+
 /** Held only for keyboard focus: a click that focuses the strip must not stop it for good. */
-function keyboardFocus(view: View | null): boolean {
-  const element = view as unknown as { querySelector?: (selector: string) => unknown } | null;
-  if (typeof element?.querySelector !== 'function') return true;
+function keyboardFocus(view: View | null): KeyboardFocus {
+  const element = view as unknown as {
+    querySelector?: (selector: string) => { getAttribute(name: string): string | null } | null;
+  } | null;
+  if (typeof element?.querySelector !== 'function') return 'strip';
   try {
-    return element.querySelector(':focus-visible') !== null;
+    const focused = element.querySelector(':focus-visible');
+    if (focused === null) return 'none';
+    return focused.getAttribute('role') === 'button' ? 'button' : 'strip';
   } catch {
-    return true;
+    return 'strip';
   }
-}
-
-/**
- * The browser's gestures: the mouse drags the slides (a drag does not count as a click on the slide
- * it ends on), and a touch that moves sideways drags them while an upward or downward one scrolls
- * the page as usual.
- */
-function attachBrowserDrag(element: WebNode, handle: () => PagerHandle | null): () => void {
-  let startX = 0;
-  let startY = 0;
-  let dragging = false;
-  let touchMode: 'undecided' | 'horizontal' | 'vertical' = 'undecided';
-
-  const onPointerMove = (event: PointerEvent) => {
-    const dx = event.clientX - startX;
-    if (!dragging && Math.abs(dx) > TAP_SLOP) {
-      dragging = true;
-      handle()?.beginDrag();
-    }
-    if (dragging) handle()?.dragBy(dx);
-  };
-  const stop = () => {
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerUp);
-    window.removeEventListener('pointercancel', onPointerUp);
-    document.body.style.userSelect = '';
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    stop();
-    if (!dragging) return;
-    dragging = false;
-    handle()?.endDrag(event.clientX - startX);
-    swallowNextClick();
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || event.button !== 0) return;
-    startX = event.clientX;
-    dragging = false;
-    document.body.style.userSelect = 'none';
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
-  };
-
-  const onTouchStart = (event: TouchEvent) => {
-    touchMode = event.touches.length === 1 ? 'undecided' : 'vertical';
-    if (event.touches.length !== 1) return;
-    startX = event.touches[0].clientX;
-    startY = event.touches[0].clientY;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (touchMode === 'vertical' || event.touches.length !== 1) return;
-    const dx = event.touches[0].clientX - startX;
-    const dy = event.touches[0].clientY - startY;
-    if (touchMode === 'undecided') {
-      if (Math.abs(dx) > TAP_SLOP && Math.abs(dx) > Math.abs(dy)) {
-        touchMode = 'horizontal';
-        handle()?.beginDrag();
-      } else if (Math.abs(dy) > TAP_SLOP) {
-        touchMode = 'vertical';
-        return;
-      } else {
-        return;
-      }
-    }
-    if (event.cancelable) event.preventDefault();
-    handle()?.dragBy(dx);
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    if (touchMode !== 'horizontal') return;
-    touchMode = 'undecided';
-    handle()?.endDrag((event.changedTouches[0]?.clientX ?? startX) - startX);
-  };
-  const onDragStart = (event: Event) => event.preventDefault();
-
-  element.addEventListener('pointerdown', onPointerDown);
-  element.addEventListener('touchstart', onTouchStart, { passive: true });
-  element.addEventListener('touchmove', onTouchMove, { passive: false });
-  element.addEventListener('touchend', onTouchEnd);
-  element.addEventListener('touchcancel', onTouchEnd);
-  element.addEventListener('dragstart', onDragStart);
-  return () => {
-    stop();
-    element.removeEventListener('pointerdown', onPointerDown);
-    element.removeEventListener('touchstart', onTouchStart);
-    element.removeEventListener('touchmove', onTouchMove);
-    element.removeEventListener('touchend', onTouchEnd);
-    element.removeEventListener('touchcancel', onTouchEnd);
-    element.removeEventListener('dragstart', onDragStart);
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Dots, Pager, type PagerHandle, type PagerProps } from './Pager';
 
@@ -208,6 +208,67 @@ describe('neighbours', () => {
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.snapToInterval).toBe(270);
     expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingHorizontal).toBe(15);
+  });
+});
+
+describe('previous and next buttons in the browser', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+  const next = () => fireEvent.press(screen.getByRole('button', { name: 'Halaman berikutnya' }));
+  const previous = () => fireEvent.press(screen.getByRole('button', { name: 'Halaman sebelumnya' }));
+
+  test('step a page each; quick presses add up; the ends wrap around', () => {
+    render(<DottedPager stepButtons />);
+    next();
+    tick(350);
+    expect(activeDot()).toBe(1);
+    next();
+    next();
+    tick(350);
+    expect(activeDot()).toBe(0);
+    previous();
+    tick(350);
+    expect(activeDot()).toBe(2);
+    // Where the focus stays on the button, the page it led to is said.
+    expect(screen.getByText('Halaman 3 dari 3')).toBeTruthy();
+  });
+
+  test('in a loop the steps go on past the ends', () => {
+    const onChange = jest.fn();
+    render(<DottedPager stepButtons loop onChange={onChange} />);
+    previous();
+    tick(350);
+    next();
+    tick(350);
+    next();
+    tick(350);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([2, 0, 1]);
+  });
+
+  test('a press starts the automatic advance period again', () => {
+    render(<DottedPager stepButtons autoAdvanceMs={5000} autoAdvanceDurationMs={500} />);
+    tick(4000);
+    next();
+    tick(4900);
+    expect(activeDot()).toBe(1);
+    tick(700);
+    expect(activeDot()).toBe(2);
+  });
+
+  test.each<[string, Partial<PagerProps<string>>, string]>([
+    ['not asked for', {}, 'web'],
+    ['one page', { stepButtons: true, data: ['Satu'] }, 'web'],
+    ['a phone', { stepButtons: true }, 'ios'],
+  ])('none with %s', (_, props, platform) => {
+    Platform.OS = platform as typeof Platform.OS;
+    render(<DottedPager {...props} />);
+    expect(screen.queryByRole('button', { name: 'Halaman berikutnya' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Halaman sebelumnya' })).toBeNull();
   });
 });
 

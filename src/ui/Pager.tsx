@@ -13,6 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Announcement } from './Announcement';
+import { IconButton } from './IconButton';
+import { raisedShadow } from './cardSurface';
+import { attachPagerDrag, type PagerDrag } from './pagerDrag';
+import { colors } from './theme';
+
 export type PagerHandle = {
   /** Animates to a page over `durationMs` (default 300), eased by `easing` when given. */
   animateToPage(index: number, durationMs?: number, easing?: EasingFunction): void;
@@ -58,6 +64,8 @@ export type PagerProps<T> = {
   onPageChange?: (index: number) => void;
   /** Names the pages' strip for screen readers. */
   accessibilityLabel?: string;
+  /** In the browser: previous and next buttons at the sides, for a mouse and the keyboard. */
+  stepButtons?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: React.Ref<PagerHandle>;
@@ -103,6 +111,7 @@ export function Pager<T>({
   browserScroll = true,
   onPageChange,
   accessibilityLabel,
+  stepButtons = false,
   style,
   testID,
   ref,
@@ -122,7 +131,11 @@ export function Pager<T>({
   const offsetRef = useRef(0);
   const pageRef = useRef(0);
   const touchingRef = useRef(false);
-  const animationRef = useRef<{ value: Animated.Value; listener: string } | null>(null);
+  const animationRef = useRef<{ value: Animated.Value; listener: string; target: number } | null>(null);
+  const dragAreaRef = useRef<View>(null);
+  // Moved by hand: the automatic advance starts its period again.
+  const [handMoves, setHandMoves] = useState(0);
+  const [spokenPage, setSpokenPage] = useState('');
   const dragOriginRef = useRef<number | null>(null);
   const onPageChangeRef = useRef(onPageChange);
   useLayoutEffect(() => {
@@ -176,7 +189,7 @@ export function Pager<T>({
       }
       const value = new Animated.Value(from);
       const listener = value.addListener(({ value: offset }) => controller.scrollTo(offset));
-      animationRef.current = { value, listener };
+      animationRef.current = { value, listener, target };
       holdSnapping(listRef.current, true);
       Animated.timing(value, { toValue: to, duration: durationMs, easing, useNativeDriver: false }).start(
         ({ finished }) => {
@@ -206,11 +219,69 @@ export function Pager<T>({
       const target = looping ? next : next >= count ? 0 : next;
       controller.animateToVirtual(target, autoAdvanceDurationMs, autoAdvanceEasing);
     },
+    /**
+     * A page further or back from where the pager is heading, so quick presses add up. Without
+     * loop the ends wrap around, so a button never goes dead under the focus.
+     */
+    step(delta: number, wrap: boolean) {
+      if (count < 2) return null;
+      const from = animationRef.current?.target ?? currentVirtual();
+      const next = from + delta;
+      let target: number;
+      if (looping) target = Math.max(0, Math.min(virtualCount - 1, next));
+      else if (next < 0 || next >= count) {
+        if (!wrap) return null;
+        target = mod(next, count);
+      } else target = next;
+      controller.animateToVirtual(target, 300);
+      return mod(target, count);
+    },
   };
   const controllerRef = useRef(controller);
   useLayoutEffect(() => {
     controllerRef.current = controller;
   });
+
+  const drag: PagerDrag = {
+    beginDrag() {
+      controllerRef.current.stopAnimation();
+      dragOriginRef.current = offsetRef.current;
+      // The browser would snap every step of the drag to a page.
+      holdSnapping(listRef.current, true);
+      setTouch(true);
+    },
+    dragBy(dx) {
+      const origin = dragOriginRef.current;
+      if (origin === null || count < 2) return;
+      controllerRef.current.scrollTo(origin - dx);
+    },
+    endDrag(dx) {
+      const origin = dragOriginRef.current;
+      dragOriginRef.current = null;
+      setTouch(false);
+      const c = controllerRef.current;
+      if (origin !== null && count > 0 && pageWidth > 0) {
+        const from = Math.round(origin / pageWidth);
+        const step = dx <= -pageWidth / 6 ? 1 : dx >= pageWidth / 6 ? -1 : 0;
+        const target = looping ? from + step : Math.max(0, Math.min(count - 1, from + step));
+        c.animateToVirtual(target, 300);
+        setHandMoves((n) => n + 1);
+      }
+      if (!animationRef.current) holdSnapping(listRef.current, false);
+    },
+  };
+  const dragRef = useRef(drag);
+  useLayoutEffect(() => {
+    dragRef.current = drag;
+  });
+
+  // In the browser a mouse drags the pages; touches too where the list does not scroll by itself.
+  useEffect(() => {
+    if (!web) return undefined;
+    const element = dragAreaRef.current as unknown as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== 'function') return undefined;
+    return attachPagerDrag(element, () => dragRef.current, { touch: !browserScroll });
+  }, [browserScroll]);
 
   useImperativeHandle(
     ref,
@@ -226,30 +297,11 @@ export function Pager<T>({
         c.animateToVirtual(c.virtualFor(index), 0);
       },
       currentPage: () => (pageRef.current < count ? pageRef.current : 0),
-      beginDrag() {
-        const c = controllerRef.current;
-        c.stopAnimation();
-        dragOriginRef.current = offsetRef.current;
-        setTouch(true);
-      },
-      dragBy(dx) {
-        const origin = dragOriginRef.current;
-        if (origin === null || count === 0) return;
-        controllerRef.current.scrollTo(origin - dx);
-      },
-      endDrag(dx) {
-        const origin = dragOriginRef.current;
-        dragOriginRef.current = null;
-        setTouch(false);
-        const c = controllerRef.current;
-        if (origin === null || count === 0 || pageWidth <= 0) return;
-        const from = Math.round(origin / pageWidth);
-        const step = dx <= -pageWidth / 6 ? 1 : dx >= pageWidth / 6 ? -1 : 0;
-        const target = looping ? from + step : Math.max(0, Math.min(count - 1, from + step));
-        c.animateToVirtual(target, 300);
-      },
+      beginDrag: () => dragRef.current.beginDrag(),
+      dragBy: (dx) => dragRef.current.dragBy(dx),
+      endDrag: (dx) => dragRef.current.endDrag(dx),
     }),
-    [count, pageWidth, looping],
+    [count],
   );
 
   const paused = (pauseOnTouch && touching) || pausedByOwner;
@@ -257,7 +309,7 @@ export function Pager<T>({
     if (!autoAdvanceMs || autoAdvanceMs <= 0 || count < 2 || paused) return;
     const timer = setInterval(() => controllerRef.current.advance(), autoAdvanceMs);
     return () => clearInterval(timer);
-  }, [autoAdvanceMs, count, paused]);
+  }, [autoAdvanceMs, count, paused, handMoves]);
 
   useEffect(() => () => controllerRef.current.stopAnimation(), []);
 
@@ -294,68 +346,100 @@ export function Pager<T>({
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0 || count < 2) return;
     event.preventDefault();
-    const next = currentVirtual() + step;
-    if (!looping && (next < 0 || next >= count)) return;
-    controller.animateToVirtual(next, 300);
+    if (controller.step(step, false) !== null) setHandMoves((n) => n + 1);
   };
+
+  const pressStep = (delta: number) => {
+    const target = controller.step(delta, true);
+    if (target === null) return;
+    setHandMoves((n) => n + 1);
+    // The focus stays on the button: say where it led.
+    setSpokenPage(`Halaman ${target + 1} dari ${count}`);
+  };
+  const showSteps = stepButtons && Platform.OS === 'web' && count > 1 && containerWidth > 0;
 
   const indices = Array.from({ length: virtualCount }, (_, i) => i);
   const sidePadding = (containerWidth - pageWidth) / 2;
 
   return (
     <View style={[{ height }, style]} onLayout={onLayout} testID={testID}>
-      {containerWidth > 0 && count > 0 ? (
-        <FlatList
-          key={`${count}-${looping}`}
-          ref={listRef}
-          data={indices}
-          extraData={shownPage}
-          style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
-          horizontal
-          focusable={web}
-          // The strip is a tab stop in the browser: it needs a role and a name there.
-          role={web ? 'group' : undefined}
-          accessibilityLabel={
-            accessibilityLabel ?? (web ? `Halaman ${shownPage + 1} dari ${count}` : undefined)
-          }
-          {...(web ? { onKeyDown } : null)}
-          showsHorizontalScrollIndicator={false}
-          pagingEnabled={viewportFraction === 1}
-          snapToInterval={viewportFraction === 1 ? undefined : pageWidth}
-          decelerationRate={viewportFraction === 1 ? 'normal' : 'fast'}
-          disableIntervalMomentum
-          contentContainerStyle={{ paddingHorizontal: sidePadding }}
-          initialScrollIndex={base + shownPage}
-          getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-          keyExtractor={(i) => {
-            const page = mod(i, count);
-            return keyOf ? `${i - page}:${keyOf(data[page], page)}` : String(i);
-          }}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onMomentumScrollEnd}
-          onTouchStart={() => setTouch(true)}
-          onTouchEnd={() => setTouch(false)}
-          onTouchCancel={() => setTouch(false)}
-          onScrollBeginDrag={() => setTouch(true)}
-          onScrollEndDrag={() => setTouch(false)}
-          renderItem={({ item: i }) => {
-            const page = mod(i, count);
-            const content = renderPage(data[page], page, { current: i === base + shownPage });
-            if (neighbourScale === 1)
-              return <View style={{ width: pageWidth, height: '100%' }}>{content}</View>;
-            const scale = scrollX.interpolate({
-              inputRange: [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth],
-              outputRange: [neighbourScale, 1, neighbourScale],
-              extrapolate: 'clamp',
-            });
-            return (
-              <View style={{ width: pageWidth, height: '100%' }}>
-                <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>{content}</Animated.View>
-              </View>
-            );
-          }}
-        />
+      <View ref={dragAreaRef} style={styles.fill}>
+        {containerWidth > 0 && count > 0 ? (
+          <FlatList
+            key={`${count}-${looping}`}
+            ref={listRef}
+            data={indices}
+            extraData={shownPage}
+            style={browserScroll || Platform.OS !== 'web' ? undefined : noBrowserScroll}
+            horizontal
+            focusable={web}
+            // The strip is a tab stop in the browser: it needs a role and a name there.
+            role={web ? 'group' : undefined}
+            accessibilityLabel={
+              accessibilityLabel ?? (web ? `Halaman ${shownPage + 1} dari ${count}` : undefined)
+            }
+            {...(web ? { onKeyDown } : null)}
+            showsHorizontalScrollIndicator={false}
+            pagingEnabled={viewportFraction === 1}
+            snapToInterval={viewportFraction === 1 ? undefined : pageWidth}
+            decelerationRate={viewportFraction === 1 ? 'normal' : 'fast'}
+            disableIntervalMomentum
+            contentContainerStyle={{ paddingHorizontal: sidePadding }}
+            initialScrollIndex={base + shownPage}
+            getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+            keyExtractor={(i) => {
+              const page = mod(i, count);
+              return keyOf ? `${i - page}:${keyOf(data[page], page)}` : String(i);
+            }}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            onTouchStart={() => setTouch(true)}
+            onTouchEnd={() => setTouch(false)}
+            onTouchCancel={() => setTouch(false)}
+            onScrollBeginDrag={() => setTouch(true)}
+            onScrollEndDrag={() => setTouch(false)}
+            renderItem={({ item: i }) => {
+              const page = mod(i, count);
+              const content = renderPage(data[page], page, { current: i === base + shownPage });
+              if (neighbourScale === 1)
+                return <View style={{ width: pageWidth, height: '100%' }}>{content}</View>;
+              const scale = scrollX.interpolate({
+                inputRange: [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth],
+                outputRange: [neighbourScale, 1, neighbourScale],
+                extrapolate: 'clamp',
+              });
+              return (
+                <View style={{ width: pageWidth, height: '100%' }}>
+                  <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>{content}</Animated.View>
+                </View>
+              );
+            }}
+          />
+        ) : null}
+      </View>
+      {showSteps ? (
+        <>
+          <IconButton
+            icon="chevron-left"
+            iconColor={colors.brown}
+            containerColor={STEP_FILL}
+            accessibilityLabel="Halaman sebelumnya"
+            onPress={() => pressStep(-1)}
+            style={[styles.step, styles.stepBack]}
+            testID={testID ? `${testID}-previous` : 'pager-previous'}
+          />
+          <IconButton
+            icon="chevron-right"
+            iconColor={colors.brown}
+            containerColor={STEP_FILL}
+            accessibilityLabel="Halaman berikutnya"
+            onPress={() => pressStep(1)}
+            style={[styles.step, styles.stepOn]}
+            testID={testID ? `${testID}-next` : 'pager-next'}
+          />
+          <Announcement text={spokenPage} />
+        </>
       ) : null}
     </View>
   );
@@ -403,7 +487,14 @@ export function Dots({
   );
 }
 
+/** White enough under the brown chevron over any picture. */
+const STEP_FILL = 'rgba(255, 255, 255, 0.9)';
+const STEP_BOX = 40;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  step: { position: 'absolute', top: '50%', marginTop: -STEP_BOX / 2, ...raisedShadow },
+  stepBack: { left: 2 },
+  stepOn: { right: 2 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

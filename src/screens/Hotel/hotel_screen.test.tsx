@@ -196,7 +196,7 @@ describe('hotel finder', () => {
     serve();
     fakes().location.positionError = new Error('No fix');
     renderApp('HotelFinderScreen');
-    await screen.findByText('Daftar penginapan memerlukan lokasi kamu: tekan tombol lokasi');
+    await screen.findByText('Daftar penginapan perlu lokasi kamu');
     expect(screen.getByLabelText('Urutkan menurut jarak dari lokasi saya')).toBeOnTheScreen();
     expect(screen.getByTestId('hotel-list')).toBeOnTheScreen();
     expect(shownIds()).toEqual([]);

@@ -379,7 +379,7 @@ export function HotelFinderScreen() {
   );
 }
 
-const NEEDS_LOCATION = 'Daftar penginapan memerlukan lokasi kamu: tekan tombol lokasi';
+const NEEDS_LOCATION = 'Daftar penginapan perlu lokasi kamu';
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
 

@@ -337,6 +337,7 @@ function PicturePager({ pictures }: { pictures: string[] }): React.JSX.Element {
         width={width}
         height={250}
         onPageChange={setPage}
+        stepButtons
         keyOf={(uri, index) => `${index}-${uri}`}
         renderPage={(uri, index) => (
           <RemoteImage
