@@ -637,6 +637,25 @@ describe('the payment simulator', () => {
     );
     assert.equal((await simulate('expire', ref)).status, 200);
   });
+  test('an action answers with its own order alone, and any order can be found by its id', async () => {
+    const ref = String((await pay()).reply.data.order_id);
+    const other = String((await pay()).reply.data.order_id);
+    const found = await (await s.order(`/simulator?order_id=${encodeURIComponent(ref)}`)).text();
+    assert.match(found, new RegExp(`${ref}[\\s\\S]*action="/simulator/pay"`));
+    assert.ok(!found.includes(other));
+    assert.match(await (await s.order('/simulator?order_id=KVH-0')).text(), /Pesanan KVH-0 tidak ditemukan/);
+
+    const paid = await (await simulate('pay', ref)).text();
+    assert.match(paid, new RegExp(`${ref}: pembayaran berhasil`));
+    assert.match(paid, new RegExp(`<td>${ref}</td>[\\s\\S]*<td>settlement</td>`));
+    assert.ok(!paid.includes(other));
+    assert.match(paid, /<a href="\/simulator">/);
+    const again = await simulate('pay', ref);
+    assert.equal(again.status, 409);
+    assert.match(await again.text(), /tidak lagi menunggu pembayaran/);
+    assert.match(await (await s.order('/simulator')).text(), new RegExp(`${other}[\\s\\S]*${ref}`));
+    assert.equal((await simulate('expire', other)).status, 200);
+  });
 });
 
 describe('payments at the same time', () => {

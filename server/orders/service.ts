@@ -318,10 +318,10 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
 
   // The page reads only the columns it shows, newest first through the sequence index; an overdue
   // order is shown expired at once, as every other read shows it.
-  const listed = db.prepare(
-    `SELECT order_id, order_type, full_name, hotel_name, destination_title, bank, va_number, gross_amount,
-       transaction_status, expiry_time, is_notified FROM orders ORDER BY created_seq DESC LIMIT 200`,
-  );
+  const columns = `order_id, order_type, full_name, hotel_name, destination_title, bank, va_number, gross_amount,
+       transaction_status, expiry_time, is_notified`;
+  const listed = db.prepare(`SELECT ${columns} FROM orders ORDER BY created_seq DESC LIMIT 200`);
+  const oneListed = db.prepare(`SELECT ${columns} FROM orders WHERE order_id = ?`);
   type Listed = {
     order_id: string;
     order_type: string;
@@ -335,47 +335,71 @@ export function registerOrderService(app: Hono, ctx: ServerContext, store: Order
     expiry_time: number;
     is_notified: number;
   };
+  const rowState = (o: Listed, now: number) => {
+    const status =
+      o.transaction_status === 'pending' && o.expiry_time <= now ? 'expire' : o.transaction_status;
+    const shown = o.order_type === 'hotel' ? o.hotel_name : o.destination_title;
+    return {
+      status,
+      shown,
+      state: [status, o.is_notified, o.full_name, shown, o.bank, o.va_number, o.gross_amount].join('\n'),
+    };
+  };
+  const renderRow = (o: Listed, status: string, shown: string) => {
+    const actions =
+      status === 'pending'
+        ? `<form method="post" action="/simulator/pay">${fields(o.order_id)}<button>Bayar</button></form>
+<form method="post" action="/simulator/expire">${fields(o.order_id)}<button class="alt">Kedaluwarsakan</button></form>`
+        : '';
+    return `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
+<td>${escapeHtml(shown)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
+<td>Rp ${RUPIAH.format(o.gross_amount)}</td><td>${escapeHtml(status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`;
+  };
   // A settle changes one row: the others are reused as rendered while what they show is unchanged.
   let rowCache = new Map<string, { state: string; html: string }>();
-  const simulatorPage = (notice = '') => {
-    const now = ctx.now();
+  const recentRows = (now: number) => {
     const next = new Map<string, { state: string; html: string }>();
     const rows = (listed.all() as Listed[])
       .map((o) => {
-        const status =
-          o.transaction_status === 'pending' && o.expiry_time <= now ? 'expire' : o.transaction_status;
-        const shown = o.order_type === 'hotel' ? o.hotel_name : o.destination_title;
-        const state = [status, o.is_notified, o.full_name, shown, o.bank, o.va_number, o.gross_amount].join(
-          '\n',
-        );
+        const { status, shown, state } = rowState(o, now);
         let row = rowCache.get(o.order_id);
-        if (row?.state !== state) {
-          const actions =
-            status === 'pending'
-              ? `<form method="post" action="/simulator/pay">${fields(o.order_id)}<button>Bayar</button></form>
-<form method="post" action="/simulator/expire">${fields(o.order_id)}<button class="alt">Kedaluwarsakan</button></form>`
-              : '';
-          row = {
-            state,
-            html: `<tr><td>${escapeHtml(o.order_id)}</td><td>${escapeHtml(o.full_name)}</td>
-<td>${escapeHtml(shown)}</td><td>${escapeHtml(o.bank.toUpperCase())} ${escapeHtml(o.va_number)}</td>
-<td>Rp ${RUPIAH.format(o.gross_amount)}</td><td>${escapeHtml(status)}${o.is_notified ? ' (notified)' : ''}</td><td>${actions}</td></tr>`,
-          };
-        }
+        if (row?.state !== state) row = { state, html: renderRow(o, status, shown) };
         next.set(o.order_id, row);
         return row.html;
       })
       .join('');
     // Only the listed orders stay, so the cache is bounded by the page.
     rowCache = next;
+    return rows;
+  };
+  const oneRow = (orderId: string, now: number) => {
+    const o = oneListed.get(orderId) as Listed | undefined;
+    if (!o) return '';
+    const { status, shown } = rowState(o, now);
+    return renderRow(o, status, shown);
+  };
+  // Without `orderId` the page lists the 200 newest orders; with it, that order alone, so an action's
+  // reply stays small however many orders there are, and an older pending order can still be found.
+  const simulatorPage = (notice = '', orderId?: string) => {
+    const now = ctx.now();
+    const rows = orderId === undefined ? recentRows(now) : oneRow(orderId, now);
+    const empty =
+      orderId !== undefined && rows === ''
+        ? `<tr><td colspan="7">Pesanan ${escapeHtml(orderId)} tidak ditemukan</td></tr>`
+        : '';
     return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Simulator Pembayaran</title>
 <style>body{font-family:sans-serif;margin:2rem;color:#501E1D}table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:.4rem;text-align:left}
 button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8rem;margin:.1rem}button.alt{background:#999}form{display:inline}</style></head>
 <body><h1>Simulator Pembayaran Virtual Account</h1>${notice ? `<p><strong>${escapeHtml(notice)}</strong></p>` : ''}
-<table><tr><th>Order ID</th><th>Pemesan</th><th>Pesanan</th><th>Virtual Account</th><th>Jumlah</th><th>Status</th><th></th></tr>${rows}</table></body></html>`;
+<form method="get" action="/simulator"><label>Order ID <input name="order_id" value="${escapeHtml(orderId ?? '')}"></label> <button>Cari</button></form>
+${orderId === undefined ? '' : '<p><a href="/simulator">Semua pesanan terbaru</a></p>'}
+<table><tr><th>Order ID</th><th>Pemesan</th><th>Pesanan</th><th>Virtual Account</th><th>Jumlah</th><th>Status</th><th></th></tr>${rows}${empty}</table></body></html>`;
   };
 
-  app.get('/simulator', devTool, () => html(simulatorPage()));
+  app.get('/simulator', devTool, (c) => {
+    const orderId = c.req.query('order_id')?.trim();
+    return html(simulatorPage('', orderId === '' ? undefined : orderId));
+  });
 
   for (const action of ['pay', 'expire'] as const) {
     app.post(`/simulator/${action}`, devTool, async (c) => {
@@ -393,7 +417,7 @@ button{background:#501E1D;color:#fff;border:0;border-radius:4px;padding:.3rem .8
       const notice = done
         ? `${orderId}: ${action === 'pay' ? 'pembayaran berhasil' : 'pesanan kedaluwarsa'}`
         : `${orderId}: pesanan tidak ditemukan atau tidak lagi menunggu pembayaran`;
-      return html(simulatorPage(notice), done ? 200 : 409);
+      return html(simulatorPage(notice, orderId), done ? 200 : 409);
     });
   }
 }
