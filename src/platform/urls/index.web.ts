@@ -1,3 +1,4 @@
+import { mapAddress } from './maps';
 import type { UrlOpener } from './types';
 
 const openable = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -16,5 +17,8 @@ export const urls: UrlOpener = {
   async open(url) {
     if (!isOpenable(url)) throw new Error(`Could not launch ${url}`);
     window.open(url, '_blank', 'noopener');
+  },
+  async openMap(point, name) {
+    await urls.open(mapAddress('web', point, name));
   },
 };

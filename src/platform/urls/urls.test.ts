@@ -86,3 +86,37 @@ describe('browser URL opener', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('opening a map', () => {
+  const point = { latitude: -3.974, longitude: 122.515 };
+
+  test.each([
+    ['android', IntentAndroid, 'geo:-3.974,122.515?q=-3.974,122.515(Pantai%20Nambo)'],
+    ['ios', LinkingManager, 'https://maps.apple.com/?ll=-3.974,122.515&q=Pantai%20Nambo'],
+  ] as const)('on %s opens the address without asking first', async (os, native, address) => {
+    jest.replaceProperty(device.Platform, 'OS', os);
+    native.openURL.mockClear();
+    native.canOpenURL.mockClear();
+    await device.urls.openMap(point, 'Pantai Nambo').catch(() => undefined);
+    expect(native.openURL).toHaveBeenCalledWith(address);
+    expect(native.canOpenURL).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  test('an Android phone without a maps app rejects with its message', async () => {
+    jest.replaceProperty(device.Platform, 'OS', 'android');
+    await expect(device.urls.openMap(point, 'x')).rejects.toThrow('No Activity found');
+    jest.restoreAllMocks();
+  });
+
+  test('the browser opens the map page in a new tab', async () => {
+    const open = jest.fn();
+    Object.defineProperty(globalThis, 'open', { value: open, configurable: true, writable: true });
+    await urls.openMap(point, 'Pantai Nambo');
+    expect(open).toHaveBeenCalledWith(
+      'https://www.openstreetmap.org/?mlat=-3.974&mlon=122.515#map=16/-3.974/122.515',
+      '_blank',
+      'noopener',
+    );
+  });
+});
