@@ -5,6 +5,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonMode, type ButtonProps } from './Button';
 export { Checkbox, type CheckboxItemProps, type CheckboxProps, type CheckboxStatus } from './Checkbox';
 export { Dialog } from './Dialog';
+export { DirectionsButton, type DirectionsButtonProps } from './DirectionsButton';
 export { IconButton, type IconButtonProps } from './IconButton';
 export type { IconName } from './icons';
 export { Menu, type MenuItemProps, type MenuProps } from './Menu';

@@ -374,3 +374,35 @@ describe('nearby hotels', () => {
     expect(app.currentRoute()).toBe('HotelFinderScreen');
   });
 });
+
+describe('hotel directions', () => {
+  const directions = () => within(screen.getByTestId('hotel-detail')).queryByText('Petunjuk Arah');
+
+  test.each([
+    ['texts', { latitude: '-3.9740', longitude: '122.5160' }],
+    ['numbers', { latitude: -3.974, longitude: 122.516 }],
+  ])('coordinates as %s open the maps app at the hotel', async (_case, coordinates) => {
+    serve({ hotels: [{ ...TELUK, ...coordinates }, KERATON, WISMA] });
+    await openDetail();
+    fireEvent.press(directions()!);
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual(['geo:-3.974,122.516?q=-3.974,122.516(Hotel%20Teluk%20Kendari)']);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['blank', { latitude: '', longitude: '' }],
+    ['words', { latitude: 'abc', longitude: 'def' }],
+    ['out of range', { latitude: '-3.97', longitude: '200' }],
+  ])('coordinates %s: no button', async (_case, coordinates) => {
+    const hotel: Record<string, unknown> = { ...TELUK, ...coordinates };
+    if (!('latitude' in coordinates)) {
+      delete hotel.latitude;
+      delete hotel.longitude;
+    }
+    serve({ hotels: [hotel, KERATON, WISMA] });
+    await openDetail();
+    expect(screen.getByText('Fasilitas:')).toBeOnTheScreen();
+    expect(directions()).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import { useAppNavigation, useRouteParams } from '../../routes';
 import {
   BottomSheet,
   Button,
+  DirectionsButton,
   LoadView,
   RefreshableList,
   RemoteImage,
@@ -188,6 +189,10 @@ function HotelContent({
       </Text>
       <Stars count={hotel.star} size={20} />
       <Text style={styles.contact}>{[hotel.address, hotel.phone, hotel.email].join('\n')}</Text>
+      {/* The record reads a missing or non-numeric coordinate as 0, so the pair 0, 0 is no place. */}
+      {hotel.latitude !== 0 || hotel.longitude !== 0 ? (
+        <DirectionsButton latitude={hotel.latitude} longitude={hotel.longitude} name={hotel.name} />
+      ) : null}
       <View style={styles.divider} />
 
       <Heading

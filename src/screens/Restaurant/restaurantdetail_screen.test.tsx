@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiBaseUrl, apiToken, defaultRestaurantImageUrl } from '../../backend';
 import { json, transportFailure } from '../../test/fakeBackend';
-import { backend, debugLines } from '../../test/harness';
+import { backend, debugLines, fakes } from '../../test/harness';
+import { currentSnackBarText } from '../../ui';
 import { renderStack } from '../../test/renderPushed';
 import { SINONGGI } from '../../test/restaurantFixtures';
 
@@ -200,5 +201,49 @@ describe('restaurant detail', () => {
     });
     expect(app.stack()).toEqual(['/user_preferences']);
     expect(screen.queryByText('Sinonggi Mama Ira')).toBeNull();
+  });
+});
+
+describe('restaurant directions', () => {
+  async function openWith(coordinates: Record<string, unknown>) {
+    backend().on('GET', LIST, json(200, [{ ...SINONGGI, ...coordinates }]));
+    backend().on('GET', MENU, json(200, []));
+    await openDetail();
+  }
+
+  test.each([
+    [
+      { latitude: -3.9855, longitude: 122.5127 },
+      'geo:-3.9855,122.5127?q=-3.9855,122.5127(Sinonggi%20Mama%20Ira)',
+    ],
+    [
+      { latitude: '-3.9855', longitude: '122.5127' },
+      'geo:-3.9855,122.5127?q=-3.9855,122.5127(Sinonggi%20Mama%20Ira)',
+    ],
+  ])('coordinates %j open the maps app at the restaurant', async (coordinates, address) => {
+    await openWith(coordinates);
+    fireEvent.press(screen.getByText('Petunjuk Arah'));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual([address]);
+  });
+
+  test.each([
+    ['none', {}],
+    ['blank', { latitude: '', longitude: '122.5' }],
+    ['a word', { latitude: '-3.98', longitude: 'timur' }],
+    ['out of range', { latitude: '-95', longitude: '122.5' }],
+    ['null', { latitude: null, longitude: null }],
+  ])('coordinates %s: no button', async (_case, coordinates) => {
+    await openWith(coordinates);
+    expect(screen.getByText('Products:')).toBeOnTheScreen();
+    expect(screen.queryByText('Petunjuk Arah')).toBeNull();
+  });
+
+  test('a phone without a maps app says so in a snack bar', async () => {
+    fakes().urls.mapFailure = new Error('No Activity found to handle Intent');
+    await openWith({ latitude: -3.9855, longitude: 122.5127 });
+    fireEvent.press(screen.getByText('Petunjuk Arah'));
+    await act(async () => {});
+    expect(currentSnackBarText()).toBe('Tidak dapat membuka aplikasi peta');
   });
 });

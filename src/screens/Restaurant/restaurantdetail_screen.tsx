@@ -8,6 +8,7 @@ import { textForm } from '../../records/restaurant';
 import { useRouteParams } from '../../routes';
 import {
   colors,
+  DirectionsButton,
   formatHourMinute,
   LoadView,
   poppins,
@@ -161,6 +162,13 @@ export function RestaurantDetailScreen(): React.JSX.Element {
               expanded={addressExpanded}
               onPress={() => setAddressExpanded((v) => !v)}
               testID="address-toggle"
+            />
+          ) : null}
+          {restaurant ? (
+            <DirectionsButton
+              latitude={readValue(restaurant, 'latitude')}
+              longitude={readValue(restaurant, 'longitude')}
+              name={shown(restaurant, 'name', '')}
             />
           ) : null}
 
