@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { insertHotels } from '../server/db/database';
 import { generatedHotels } from '../server/db/generatedHotels';
 import { formatDateTime } from '../server/lib/time';
-import { meetsGoal, recordFailure, recordFigures, type Figure } from './figures';
+import { recordFailure, recordFigures, type Figure } from './figures';
 import {
   atRate,
   clientAddress,
@@ -572,7 +572,6 @@ async function main(): Promise<void> {
     await backend.stop();
     await rm(dataDir, { recursive: true, force: true });
   }
-  if (figures.some((f) => f.goal && !meetsGoal(f.value, f.goal))) process.exitCode = 1;
   recordFigures(figures);
 }
 

@@ -21,10 +21,14 @@ export type Outcome = { name: string } & (
 /** Names the file `npm run bench` reads a benchmark's figures from; run alone, a benchmark writes none. */
 export const RESULT_FILE_VARIABLE = 'BENCH_RESULT';
 
-/** Call once, after the benchmark has cleaned up: a run that breaks before this counts as failed. */
+/**
+ * Call once, after the benchmark has cleaned up: a run that breaks before this counts as failed. A
+ * missed goal makes the exit code non-zero, also for a benchmark run alone.
+ */
 export function recordFigures(figures: Figure[]): void {
   const file = process.env.BENCH_RESULT;
   if (file) writeFileSync(file, JSON.stringify(figures));
+  if (figures.some((f) => f.goal && !meetsGoal(f.value, f.goal))) process.exitCode = 1;
 }
 
 /** For a run that broke: the table shows the first line of the error instead of figures. */
