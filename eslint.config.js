@@ -13,12 +13,13 @@ const below = (own, ...allowed) => ({
 
 const layers = [
   below('core'),
-  below('records', 'core'),
   below('platform', 'core'),
-  below('backend', 'core', 'records', 'platform'),
-  below('ui', 'core', 'records', 'platform', 'routes.ts'),
-  below('session', 'core', 'records', 'platform', 'backend'),
-  below('location', 'core', 'records', 'platform', 'backend'),
+  below('texts', 'core', 'platform'),
+  below('records', 'core', 'texts'),
+  below('backend', 'core', 'records', 'platform', 'texts'),
+  below('ui', 'core', 'records', 'platform', 'texts', 'routes.ts'),
+  below('session', 'core', 'records', 'platform', 'texts', 'backend'),
+  below('location', 'core', 'records', 'platform', 'texts', 'backend'),
   below('routes.ts', 'core', 'records'),
   {
     target: './src/screens',

@@ -10,6 +10,7 @@ import { validateSettings } from './core/settings';
 import { appRoutes, linking, navigationRef, routeTable, type RouteEntry } from './navigation';
 import { type AppRoute, type RootStackParamList, type ScreenProps } from './routes';
 import { platform } from './platform';
+import { loadLanguage } from './texts';
 import { AppProviders } from './ui/AppProviders';
 import { loadFirstFont, loadOtherFonts } from './ui/fonts';
 
@@ -92,9 +93,10 @@ function MainApp() {
   );
 }
 
-/** Settings, portrait lock and the first screen's face, in that order, before the first screen. */
+/** Settings, language, portrait lock and the first screen's face, in that order, before the first screen. */
 async function startUp(): Promise<void> {
   validateSettings();
+  await loadLanguage();
   try {
     await platform().orientation.lockPortraitUp();
   } catch (error) {

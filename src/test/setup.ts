@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { loadAsync } from 'expo-font';
 
+import { resetLanguage } from '../texts';
 import { allFonts } from '../ui/fonts';
 import { resetOverlays } from '../ui/overlays';
 import { finishBackend, resetBackend, resetPlatform } from './harness';
@@ -19,4 +20,5 @@ afterEach(() => {
   act(() => resetOverlays());
   finishBackend();
   resetWindow();
+  act(() => resetLanguage());
 });

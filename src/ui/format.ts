@@ -1,6 +1,7 @@
 // Printing rules for amounts, distances, dates and times. Screens never format by hand.
 
 import { parseDecimal } from '../core/wire';
+import { texts } from '../texts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -21,9 +22,9 @@ function wholeDigits(value: number): string {
   return BigInt(value).toString();
 }
 
-/** "." after every digit that is followed by complete groups of three digits up to the end. */
+/** The language's separator after every digit followed by complete groups of three digits to the end. */
 export function groupThousands(digits: string): string {
-  return digits.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1.');
+  return digits.replace(/(\d)(?=(\d{3})+(?!\d))/g, `$1${texts().common.groupSeparator}`);
 }
 
 /**
@@ -46,7 +47,7 @@ export function formatTotalAmount(total: number): string {
   if (!Number.isFinite(total)) return '0';
   const whole = Math.trunc(total);
   const sign = whole < 0 ? '-' : '';
-  return sign + wholeDigits(Math.abs(whole)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.');
+  return sign + groupThousands(wholeDigits(Math.abs(whole)));
 }
 
 /**

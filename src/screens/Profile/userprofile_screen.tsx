@@ -16,6 +16,7 @@ import {
   Text,
   type IconName,
 } from '../../ui';
+import { chooseLanguage, languageNames, languages, useLanguage, useTexts, type Language } from '../../texts';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
 
 /** A page that cannot be opened stays off the screen; only a diagnostic line is written. */
@@ -26,11 +27,14 @@ function openPolicyPage(open: () => Promise<void>): void {
 function ProfileEntry({
   icon,
   label,
+  value,
   onPress,
   danger = false,
 }: {
   icon: IconName;
   label: string;
+  /** The entry's current setting, after its label. */
+  value?: string;
   onPress: () => void;
   danger?: boolean;
 }) {
@@ -43,8 +47,25 @@ function ProfileEntry({
     >
       <MaterialIcons name={icon} size={24} color={tint} />
       <Text style={[styles.entryText, { color: danger ? colors.red : colors.black }]}>{label}</Text>
+      {value !== undefined && <Text style={styles.entryValue}>{value}</Text>}
     </Pressable>
   );
+}
+
+/** The choice between the languages, each named in itself; applied at once and kept on the device. */
+async function chooseLanguageFromDialog(title: string, text: string): Promise<void> {
+  const chosen = await showMessageDialog<Language>({
+    title,
+    text,
+    buttons: languages.map((language) => ({ label: languageNames[language], value: language })),
+  });
+  if (chosen === undefined) return;
+  try {
+    await chooseLanguage(chosen);
+  } catch (error) {
+    // Applied for now; the next start is in the language kept before.
+    debugLog(`Failed to keep the language: ${String(error)}`);
+  }
 }
 
 type Profile = { fullName: string; profileImageUrl: string };
@@ -65,6 +86,8 @@ async function fetchFullName(signal: AbortSignal): Promise<Profile | null> {
 
 export function UserProfileScreen() {
   const navigation = useAppNavigation();
+  const language = useLanguage();
+  const t = useTexts().profile;
   const [selectedNavIndex, setSelectedNavIndex] = useState(2);
   const { state } = useLoad(fetchFullName, { onMount: true });
   const isLoading = state.kind === 'loading';
@@ -142,6 +165,13 @@ export function UserProfileScreen() {
           />
           <View style={styles.divider} />
           <ProfileEntry
+            icon="language"
+            label={t.language}
+            value={languageNames[language]}
+            onPress={() => void chooseLanguageFromDialog(t.language, t.chooseLanguage)}
+          />
+          <View style={styles.divider} />
+          <ProfileEntry
             icon="policy"
             label="Terms and Conditions"
             onPress={() => openPolicyPage(_TermsAndConditions)}
@@ -168,6 +198,7 @@ const styles = StyleSheet.create({
   heading: { ...poppins('bold'), fontSize: 16, color: colors.black, marginBottom: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   entryCentred: { justifyContent: 'center' },
-  entryText: { ...poppins('medium'), fontSize: 15, marginLeft: 12 },
+  entryText: { ...poppins('medium'), fontSize: 15, marginLeft: 12, flex: 1 },
+  entryValue: { ...poppins('regular'), fontSize: 15, color: colors.brown },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 });

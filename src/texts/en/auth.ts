@@ -1,0 +1,3 @@
+import type { auth as indonesian } from '../id/auth';
+
+export const auth: typeof indonesian = {};

@@ -1,0 +1,3 @@
+import type { booking as indonesian } from '../id/booking';
+
+export const booking: typeof indonesian = {};

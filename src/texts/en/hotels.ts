@@ -1,0 +1,3 @@
+import type { hotels as indonesian } from '../id/hotels';
+
+export const hotels: typeof indonesian = {};

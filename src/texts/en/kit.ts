@@ -1,0 +1,3 @@
+import type { kit as indonesian } from '../id/kit';
+
+export const kit: typeof indonesian = {};

@@ -1,0 +1,3 @@
+import type { location as indonesian } from '../id/location';
+
+export const location: typeof indonesian = {};

@@ -1,0 +1,3 @@
+import type { orders as indonesian } from '../id/orders';
+
+export const orders: typeof indonesian = {};

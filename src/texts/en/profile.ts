@@ -1,0 +1,6 @@
+import type { profile as indonesian } from '../id/profile';
+
+export const profile: typeof indonesian = {
+  chooseLanguage: "Choose the app's language.",
+  language: 'Language',
+};

@@ -1,0 +1,3 @@
+import type { promo as indonesian } from '../id/promo';
+
+export const promo: typeof indonesian = {};

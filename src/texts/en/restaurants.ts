@@ -1,0 +1,3 @@
+import type { restaurants as indonesian } from '../id/restaurants';
+
+export const restaurants: typeof indonesian = {};

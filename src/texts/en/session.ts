@@ -1,0 +1,3 @@
+import type { session as indonesian } from '../id/session';
+
+export const session: typeof indonesian = {};

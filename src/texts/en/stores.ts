@@ -1,0 +1,3 @@
+import type { stores as indonesian } from '../id/stores';
+
+export const stores: typeof indonesian = {};

@@ -1,0 +1,3 @@
+import type { welcome as indonesian } from '../id/welcome';
+
+export const welcome: typeof indonesian = {};

@@ -1,0 +1,4 @@
+export const profile = {
+  chooseLanguage: 'Pilih bahasa aplikasi.',
+  language: 'Bahasa',
+};

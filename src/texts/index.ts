@@ -1,0 +1,14 @@
+export type { Catalogue } from './catalogue';
+export {
+  chooseLanguage,
+  currentLanguage,
+  LANGUAGE_KEY,
+  languages,
+  loadLanguage,
+  resetLanguage,
+  texts,
+  useLanguage,
+  useTexts,
+  type Language,
+} from './language';
+export { languageNames } from './languageNames';
