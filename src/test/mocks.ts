@@ -7,3 +7,6 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// jest-expo's module doubles include Expo Go's own, so every file would run as inside Expo Go (and
+// expo-notifications would warn of it); the app is built as a development or store build.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
