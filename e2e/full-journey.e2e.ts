@@ -54,11 +54,11 @@ test('register, confirm, log in, browse, book and pay, settle, be notified, log 
   listen(page);
   context.on('page', listen);
 
-  const onlySessionKeys = async (where: string, uid: string) => {
+  const onlySessionKeys = async (where: string, uid: string, also: Record<string, string> = {}) => {
     assert.deepEqual(
       await browserStorage(context, page),
       {
-        local: { 'korvelta:isLoggedIn': 'true', 'korvelta:uid': uid },
+        local: { 'korvelta:isLoggedIn': 'true', 'korvelta:uid': uid, ...also },
         session: {},
         databases: [],
         caches: [],
@@ -154,14 +154,20 @@ test('register, confirm, log in, browse, book and pay, settle, be notified, log 
   ]);
   await onlySessionKeys('after the notification', uid);
 
-  // Log out: only the logged-out flag stays.
+  // The language, kept on the device, is the one key beyond the session.
   await page.goto(`${stack.webUrl}/profile`);
+  await page.getByText('Bahasa', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('dialog', { name: 'Bahasa' }).getByRole('button', { name: 'Indonesia' }).click();
+  await page.getByRole('dialog', { name: 'Bahasa' }).waitFor({ state: 'detached' });
+  await onlySessionKeys('after choosing the language', uid, { 'korvelta:language': 'id' });
+
+  // Log out: only the logged-out flag and the language stay.
   await page.getByText('Keluar', { exact: true }).filter({ visible: true }).click();
   await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
   await page.getByText('Ya', { exact: true }).filter({ visible: true }).click();
   await page.waitForURL(`${stack.webUrl}/welcome`);
   assert.deepEqual(await browserStorage(context, page), {
-    local: { 'korvelta:isLoggedIn': 'false' },
+    local: { 'korvelta:isLoggedIn': 'false', 'korvelta:language': 'id' },
     session: {},
     databases: [],
     caches: [],
