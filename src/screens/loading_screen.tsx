@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../routes';
+import { useTexts } from '../texts';
 import { Screen, Spinner, useTimer, Text } from '../ui';
 import { colors, fontFamilies } from '../ui/theme';
 
@@ -23,11 +24,12 @@ export function LoadingScreen() {
 
 /** What the loading screen shows, also drawn while the app starts, before its screens exist. */
 export function LoadingFace() {
+  const t = useTexts().kit;
   return (
     <>
       <Spinner />
       <View style={styles.gap} />
-      <Text style={styles.text}>Memuat data, harap tunggu...</Text>
+      <Text style={styles.text}>{t.loadingFace}</Text>
     </>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../routes';
+import { useTexts } from '../texts';
 import { colors, fontFamilies } from './theme';
 
 export type AppBarProps = {
@@ -35,6 +36,7 @@ export function AppBar({
   height,
 }: AppBarProps): React.JSX.Element {
   const navigation = useNavigation<AppNavigation>();
+  const t = useTexts().kit;
   const insets = useSafeAreaInsets();
   const back = showBack ?? true;
   const goBack = () => {
@@ -52,7 +54,7 @@ export function AppBar({
       {back ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Kembali"
+          accessibilityLabel={t.back}
           hitSlop={8}
           style={styles.back}
           onPress={onBack ?? goBack}

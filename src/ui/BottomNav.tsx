@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation, RouteName } from '../routes';
+import { texts, useTexts, type Catalogue } from '../texts';
 import type { IconName } from './icons';
 import { colors, fontFamilies } from './theme';
 
@@ -12,11 +13,16 @@ import { colors, fontFamilies } from './theme';
 export const bottomNavRoutes = ['/home', '/bookings', '/profile'] as const satisfies readonly RouteName[];
 export type BottomNavRoute = (typeof bottomNavRoutes)[number];
 
-export const bottomNavItems: readonly { label: string; icon: IconName; route: BottomNavRoute }[] = [
-  { label: 'Beranda', icon: 'home', route: '/home' },
-  { label: 'Pesanan', icon: 'shopping-bag', route: '/bookings' },
-  { label: 'Akun Saya', icon: 'account-circle', route: '/profile' },
-];
+/** The items in the texts given (the bar's own read the language in force). */
+export function bottomNavItems(
+  t: Catalogue['kit']['bottomNav'] = texts().kit.bottomNav,
+): readonly { label: string; icon: IconName; route: BottomNavRoute }[] {
+  return [
+    { label: t.home, icon: 'home', route: '/home' },
+    { label: t.orders, icon: 'shopping-bag', route: '/bookings' },
+    { label: t.account, icon: 'account-circle', route: '/profile' },
+  ];
+}
 
 export type BottomNavBarProps = {
   selectedIndex: number;
@@ -26,9 +32,10 @@ export type BottomNavBarProps = {
 /** The bar itself: three items, the selected one brown, the others grey. */
 export function BottomNavBar({ selectedIndex, onTap }: BottomNavBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const items = bottomNavItems(useTexts().kit.bottomNav);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {bottomNavItems.map((item, index) => {
+      {items.map((item, index) => {
         const selected = index === selectedIndex;
         const tint = selected ? colors.brown : colors.grey600;
         // The browser presses only buttons with Space; a tab takes it like Enter.

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../texts';
 import { Pager, type PagerHandle } from './Pager';
 import { colors } from './theme';
 
@@ -53,6 +54,7 @@ export function Carousel<T>({
   style,
   testID = 'carousel',
 }: CarouselProps<T>): React.JSX.Element {
+  const t = useTexts().kit;
   const pager = useRef<PagerHandle>(null);
   const node = useRef<View>(null);
   // Keyboard focus inside holds the advance; the strip's own focus is outlined (a button has its ring).
@@ -95,8 +97,8 @@ export function Carousel<T>({
       role={web ? undefined : 'group'}
       accessibilityLabel={web ? undefined : accessibilityLabel}
       accessibilityActions={[
-        { name: 'increment', label: 'Berikutnya' },
-        { name: 'decrement', label: 'Sebelumnya' },
+        { name: 'increment', label: t.carousel.next },
+        { name: 'decrement', label: t.carousel.previous },
         { name: 'activate' },
       ]}
       onAccessibilityAction={({ nativeEvent }) => {

@@ -1,29 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { texts, useTexts } from '../texts';
 import { Announcement } from './Announcement';
 import { Button, Dialog, IconButton, Text } from './controls';
 import { showDialog } from './dialogs';
 import { colors, fontFamilies } from './theme';
-
-// The picker speaks Indonesian, like the rest of the app.
-const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-const WEEKDAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
-// Two letters would make Senin and Selasa alike.
-const WEEKDAY_SHORT = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 
 export type DatePickerOptions = {
   /** The first and last days that can be picked, and the day the picker opens on. */
@@ -72,9 +54,9 @@ export function calendarRange({ firstDate, initialDate, lastDate }: DatePickerOp
   };
 }
 
-/** What a screen reader says for a day: "Rabu, 5 Maret 2025". */
+/** What a screen reader says for a day, in the language in force: "Rabu, 5 Maret 2025". */
 export function spokenDate(date: Date): string {
-  return `${WEEKDAY_NAMES[date.getDay()]}, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+  return texts().kit.datePicker.day(date);
 }
 
 /**
@@ -119,6 +101,7 @@ export type CalendarPanelProps = {
 
 /** The month grid with its header and the cancel button; one implementation for phones and the web. */
 export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): React.JSX.Element {
+  const t = useTexts().kit.datePicker;
   const first = serial(dayOf(range.first));
   const last = serial(dayOf(range.last));
   const selected = serial(dayOf(range.initial));
@@ -193,17 +176,17 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
   ];
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
-  const monthTitle = `${MONTH_NAMES[shown.month]} ${shown.year}`;
+  const monthTitle = t.month(shown.month, shown.year);
   // The focused day may be in another month after the month buttons; the grid's tab stop is then its first day.
   const tabStop = focused >= monthStart && focused <= monthEnd ? focused : clampToRange(monthStart);
 
   return (
     <>
-      <Dialog.Title style={styles.title}>Pilih tanggal</Dialog.Title>
+      <Dialog.Title style={styles.title}>{t.title}</Dialog.Title>
       <View style={styles.header}>
         <IconButton
           icon="chevron-left"
-          accessibilityLabel="Bulan sebelumnya"
+          accessibilityLabel={t.previousMonth}
           disabled={monthStart <= first}
           onPress={() => stepMonth(-1)}
           testID="date-picker-previous"
@@ -214,14 +197,14 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
         <Announcement text={monthTitle} />
         <IconButton
           icon="chevron-right"
-          accessibilityLabel="Bulan berikutnya"
+          accessibilityLabel={t.nextMonth}
           disabled={monthEnd >= last}
           onPress={() => stepMonth(1)}
           testID="date-picker-next"
         />
       </View>
       <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {WEEKDAY_SHORT.map((name) => (
+        {t.weekdaysShort.map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
           </Text>
@@ -241,7 +224,7 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
                   <Pressable
                     ref={n === tabStop ? focusedRef : undefined}
                     role="button"
-                    accessibilityLabel={spokenDate(date)}
+                    accessibilityLabel={t.day(date)}
                     accessibilityState={
                       web ? { disabled: !enabled } : { disabled: !enabled, selected: isSelected }
                     }
@@ -276,7 +259,7 @@ export function CalendarPanel({ range, onPick, onCancel }: CalendarPanelProps): 
       </View>
       <Dialog.Actions>
         <Button textColor={colors.brown} onPress={onCancel}>
-          Batal
+          {t.cancel}
         </Button>
       </Dialog.Actions>
     </>

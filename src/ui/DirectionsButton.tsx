@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { Json } from '../core/json';
+import { texts, useTexts } from '../texts';
 import { platform } from '../platform';
 import { mapPoint } from '../platform/urls/maps';
 import { Button } from './Button';
@@ -17,12 +18,13 @@ export type DirectionsButtonProps = {
 
 /** Opens the maps app (on the web, a map page) at the place; nothing when the place has no point. */
 export function DirectionsButton({ latitude, longitude, name }: DirectionsButtonProps) {
+  const t = useTexts().kit.directions;
   const point = mapPoint(latitude, longitude);
   if (point === null) return null;
   const open = () => {
     platform()
       .urls.openMap(point, name)
-      .catch(() => showSnackBar('Tidak dapat membuka aplikasi peta'));
+      .catch(() => showSnackBar(texts().kit.directions.failed));
   };
   return (
     <Button
@@ -33,7 +35,7 @@ export function DirectionsButton({ latitude, longitude, name }: DirectionsButton
       onPress={open}
       testID="directions-button"
     >
-      Petunjuk Arah
+      {t.label}
     </Button>
   );
 }

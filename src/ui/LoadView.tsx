@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../texts';
 import { Spinner } from './Spinner';
 import { colors, poppins } from './theme';
 
@@ -23,11 +24,12 @@ export function LoadView({
   testID,
   children,
 }: LoadViewProps): React.JSX.Element {
+  const t = useTexts().kit;
   if (loading) return <Spinner centered testID={testID ?? 'spinner'} />;
   if (error !== undefined && error !== null) {
     return (
       <View style={styles.centre} testID={testID}>
-        <Text style={styles.text}>{'Terjadi kesalahan: ' + String(error)}</Text>
+        <Text style={styles.text}>{t.loadError(String(error))}</Text>
       </View>
     );
   }

@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { texts, useTexts } from '../texts';
 import { useAnnouncedOnIos } from './Announcement';
 import { Text } from './Text';
 import { colors, poppins } from './theme';
 
 /** What a search list says when its query leaves nothing of a list that has items. */
 export function noMatchText(query: string): string {
-  return `Tidak ada hasil untuk “${query}”`;
+  return texts().kit.noMatch(query);
 }
 
 /**
@@ -43,6 +44,7 @@ export function NoteLine({ text, align = 'center', style, textStyle, testID }: N
 
 /** The line a search list shows in place of its items when the query matched none. */
 export function NoMatchLine({ query, testID = 'no-match' }: { query: string; testID?: string }) {
+  useTexts();
   return <NoteLine text={noMatchText(query)} style={styles.noMatch} testID={testID} />;
 }
 

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts, useTexts } from '../texts';
 import { Announcement } from './Announcement';
 import { IconButton } from './IconButton';
 import { raisedShadow } from './cardSurface';
@@ -116,6 +117,7 @@ export function Pager<T>({
   testID,
   ref,
 }: PagerProps<T>): React.JSX.Element {
+  const t = useTexts().kit;
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [touching, setTouching] = useState(false);
   const [page, setPage] = useState(0);
@@ -354,7 +356,7 @@ export function Pager<T>({
     if (target === null) return;
     setHandMoves((n) => n + 1);
     // The focus stays on the button: say where it led.
-    setSpokenPage(`Halaman ${target + 1} dari ${count}`);
+    setSpokenPage(texts().kit.pager.page(target + 1, count));
   };
   const showSteps = stepButtons && Platform.OS === 'web' && count > 1 && containerWidth > 0;
 
@@ -375,9 +377,7 @@ export function Pager<T>({
             focusable={web}
             // The strip is a tab stop in the browser: it needs a role and a name there.
             role={web ? 'group' : undefined}
-            accessibilityLabel={
-              accessibilityLabel ?? (web ? `Halaman ${shownPage + 1} dari ${count}` : undefined)
-            }
+            accessibilityLabel={accessibilityLabel ?? (web ? t.pager.page(shownPage + 1, count) : undefined)}
             {...(web ? { onKeyDown } : null)}
             showsHorizontalScrollIndicator={false}
             pagingEnabled={viewportFraction === 1}
@@ -424,7 +424,7 @@ export function Pager<T>({
             icon="chevron-left"
             iconColor={colors.brown}
             containerColor={STEP_FILL}
-            accessibilityLabel="Halaman sebelumnya"
+            accessibilityLabel={t.pager.previous}
             onPress={() => pressStep(-1)}
             style={[styles.step, styles.stepBack]}
             testID={testID ? `${testID}-previous` : 'pager-previous'}
@@ -433,7 +433,7 @@ export function Pager<T>({
             icon="chevron-right"
             iconColor={colors.brown}
             containerColor={STEP_FILL}
-            accessibilityLabel="Halaman berikutnya"
+            accessibilityLabel={t.pager.next}
             onPress={() => pressStep(1)}
             style={[styles.step, styles.stepOn]}
             testID={testID ? `${testID}-next` : 'pager-next'}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useTexts } from '../texts';
 import { AppBar, type AppBarProps } from './AppBar';
 import { COLUMN_WIDTH } from './column';
 import { Spinner } from './Spinner';
@@ -47,6 +48,7 @@ export function Screen({
   testID,
   children,
 }: ScreenProps): React.JSX.Element {
+  const t = useTexts().kit;
   const [heights, setHeights] = useState({ box: 0, content: 0 });
   // A keyboard needs a tab stop to scroll a page of text alone; a page that fits needs none.
   const scrollsByKeyboard = Platform.OS === 'web' && heights.content > heights.box + 1;
@@ -70,7 +72,7 @@ export function Screen({
       }}
       onContentSizeChange={(_, content) => setHeights((h) => (h.content === content ? h : { ...h, content }))}
       focusable={scrollsByKeyboard}
-      {...(scrollsByKeyboard ? { role: 'region' as const, 'aria-label': title || 'Isi halaman' } : null)}
+      {...(scrollsByKeyboard ? { role: 'region' as const, 'aria-label': title || t.pageContent } : null)}
     >
       <View style={[styles.column, styles.grow, contentStyle]} testID="screen-column">
         {children}

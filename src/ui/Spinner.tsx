@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../texts';
 import { colors } from './theme';
 
 export type SpinnerProps = {
@@ -9,7 +10,7 @@ export type SpinnerProps = {
   color?: string;
   /** Fill the free space and centre the spinner in it. */
   centered?: boolean;
-  /** What screen readers call it; "Memuat" unless told otherwise. */
+  /** What screen readers call it; "Memuat" ("Loading") unless told otherwise. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -20,15 +21,16 @@ export function Spinner({
   size = 'large',
   color = colors.brown,
   centered = false,
-  accessibilityLabel = 'Memuat',
+  accessibilityLabel,
   style,
   testID = 'spinner',
 }: SpinnerProps): React.JSX.Element {
+  const t = useTexts().kit;
   const indicator = (
     <ActivityIndicator
       accessible
       role="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t.loading}
       animating
       color={color}
       size={size}

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useTexts } from '../texts';
 import { Button } from './Button';
 import { holdBrowserBack } from './browserBack';
 import { COLUMN_WIDTH } from './column';
@@ -202,11 +203,12 @@ function DialogWindow({
   entry: DialogEntry;
   above: readonly DialogEntry[];
 }): React.JSX.Element {
+  const t = useTexts().kit;
   const titleId = `dialog-title-${entry.id}`;
   // The dialog is named by its title once one is drawn; a lone spinner has its own name.
   const [titled, setTitled] = useState(false);
   const title = useMemo(() => ({ id: titleId, mounted: setTitled }), [titleId]);
-  const name = entry.bare ? { 'aria-label': 'Memuat' } : titled ? { 'aria-labelledby': titleId } : null;
+  const name = entry.bare ? { 'aria-label': t.loading } : titled ? { 'aria-labelledby': titleId } : null;
   const dismiss = () => {
     if (entry.dismissable) entry.dismiss();
   };
