@@ -64,11 +64,11 @@ describe('the kit in English', () => {
   test.each([
     [
       'a failed load',
-      <LoadView loading={false} error={new Error('boom')} />,
+      <LoadView key="load" loading={false} error={new Error('boom')} />,
       'An error occurred: Error: boom',
     ],
-    ['a search that matched nothing', <NoMatchLine query="bajo" />, 'No results for “bajo”'],
-    ['the page shell', <Text>x</Text>, undefined],
+    ['a search that matched nothing', <NoMatchLine key="no-match" query="bajo" />, 'No results for “bajo”'],
+    ['the page shell', <Text key="text">x</Text>, undefined],
   ])('%s', async (_name, element, text) => {
     await english();
     render(
