@@ -4,31 +4,35 @@ import { StyleSheet } from 'react-native';
 
 import { getCurrentLocation } from '../location';
 import type { Position } from '../platform';
+import { useTexts } from '../texts';
 import { Button, Dialog, Text } from '../ui';
 import { showDialog } from '../ui/dialogs';
 import { colors, poppins } from '../ui/theme';
 
-export const ENABLE_LOCATION_TEXT =
-  'Lokasi kamu mati nih, aktifkan sekarang agar dapat mengakses halaman ini!';
-
-/** The dialog's children, for showDialog. */
-export function enableLocationDialogContent(close: (value?: boolean) => void): React.ReactNode {
+// A component, so an open dialog follows a change of language.
+function EnableLocationDialog({ close }: { close: (value?: boolean) => void }) {
+  const t = useTexts().location.enable;
   return (
     <>
       <Dialog.Content style={styles.content}>
         <MaterialIcons name="location-on" size={64} color={colors.brown} testID="enable-location-icon" />
-        <Text style={styles.text}>{ENABLE_LOCATION_TEXT}</Text>
+        <Text style={styles.text}>{t.text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={colors.red} labelStyle={styles.action} onPress={() => close()}>
-          Gak dulu deh
+          {t.notNow}
         </Button>
         <Button textColor={colors.brown} labelStyle={styles.action} onPress={() => close(true)}>
-          Aktifkan
+          {t.turnOn}
         </Button>
       </Dialog.Actions>
     </>
   );
+}
+
+/** The dialog's children, for showDialog. */
+export function enableLocationDialogContent(close: (value?: boolean) => void): React.ReactNode {
+  return <EnableLocationDialog close={close} />;
 }
 
 /** Answers true only for "Aktifkan"; "Gak dulu deh", a tap outside or Back answer false. */

@@ -15,6 +15,7 @@ import { getCurrentLocationAsking } from '../enableLocationDialog';
 import { useAppNavigation, type AppNavigation } from '../../routes';
 import { platform } from '../../platform';
 import { logoutFromHome, readStoredUid } from '../../session';
+import { texts, useTexts } from '../../texts';
 import {
   BottomNav,
   Button,
@@ -47,27 +48,42 @@ const GRID_GAP = 8;
  */
 function _showUpdateDialog(updateUrl: string, mandatory: boolean): void {
   void showDialog<void>(
-    (close) => (
-      <>
-        <Dialog.Title>Pembaruan Aplikasi</Dialog.Title>
-        <Dialog.Content>
-          <DialogText variant="bodyMedium">
-            Versi terbaru aplikasi sudah tersedia. Perbarui aplikasi sekarang untuk mendapatkan fitur terbaru.
-          </DialogText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {mandatory ? null : (
-            <Button textColor={colors.red} onPress={() => close()}>
-              Lewati
-            </Button>
-          )}
-          <Button textColor={colors.brown} onPress={() => void _launchURL(updateUrl, 'quiet')}>
-            Perbarui
+    (close) => <UpdateDialog updateUrl={updateUrl} mandatory={mandatory} close={close} />,
+    {
+      dismissable: false,
+      holdsBrowserBack: true,
+    },
+  );
+}
+
+// A component of its own, so an open notice follows a change of language.
+function UpdateDialog({
+  updateUrl,
+  mandatory,
+  close,
+}: {
+  updateUrl: string;
+  mandatory: boolean;
+  close: () => void;
+}) {
+  const t = useTexts().home.update;
+  return (
+    <>
+      <Dialog.Title>{t.title}</Dialog.Title>
+      <Dialog.Content>
+        <DialogText variant="bodyMedium">{t.text}</DialogText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {mandatory ? null : (
+          <Button textColor={colors.red} onPress={() => close()}>
+            {t.skip}
           </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    { dismissable: false, holdsBrowserBack: true },
+        )}
+        <Button textColor={colors.brown} onPress={() => void _launchURL(updateUrl, 'quiet')}>
+          {t.update}
+        </Button>
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -124,7 +140,8 @@ function RecommendationCard({
   height: number;
   onPress: () => void;
 }) {
-  const title = entry.title ?? 'No Title';
+  const t = useTexts().home;
+  const title = entry.title ?? t.noTitle;
   const titleSize = entry.title !== null && entry.title.length >= 24 ? 14 : screenWidth * 0.04;
   const pictureHeight = screenWidth * 0.4;
   const distance = entry.distance === null ? '0.0' : formatKilometres(entry.distance);
@@ -139,19 +156,19 @@ function RecommendationCard({
         />
       ) : (
         <View style={[styles.noImage, { height: pictureHeight }]}>
-          <Text>No Image</Text>
+          <Text>{t.noImage}</Text>
         </View>
       )}
       <ScrollView style={styles.fill} contentContainerStyle={styles.cardTexts}>
         <Text style={[styles.cardTitle, { fontSize: titleSize }]}>{title}</Text>
         <Text style={[styles.cardCategory, { fontSize: screenWidth * 0.02 }]}>
-          {entry.category ?? 'No Category'}
+          {entry.category ?? t.noCategory}
         </Text>
         <Text style={[styles.cardLocation, { fontSize: screenWidth * 0.03 }]} numberOfLines={2}>
-          {entry.location ?? 'No Location'}
+          {entry.location ?? t.noLocation}
         </Text>
         <Text style={[styles.cardDistance, { fontSize: screenWidth * 0.03 }]} numberOfLines={2}>
-          {'Jarak ' + distance + ' km'}
+          {t.distance(distance)}
         </Text>
       </ScrollView>
     </Pressable>
@@ -237,10 +254,11 @@ function useHome(navigation: AppNavigation) {
   };
 
   const _showNoInternetDialog = () => {
+    const t = texts().home.offline;
     void showMessageDialog({
-      title: 'No Internet Connection',
-      text: 'Please check your internet connection and try again.',
-      buttons: [{ label: 'Retry', value: 'retry' as const }],
+      title: t.title,
+      text: t.text,
+      buttons: [{ label: t.retry, value: 'retry' as const }],
     }).then((answer) => {
       if (answer === 'retry' && scope.alive()) void checkConnectivityAndFetchData();
     });
@@ -286,6 +304,7 @@ function useHome(navigation: AppNavigation) {
 
 function HomeBody({ navigation }: { navigation: AppNavigation }) {
   const { promos, recommendations, _refreshData } = useHome(navigation);
+  const t = useTexts().home;
   const width = useColumnWidth();
   const cellWidth = (width - 2 * PAGE_PADDING - GRID_GAP) / 2;
   const tileSize = Math.min(64, (width - 2 * PAGE_PADDING) / 4 - 24);
@@ -299,10 +318,10 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
 
   const openDetail = (entry: Recommendation) =>
     navigation.push('WisataDetailScreen', {
-      title: entry.title ?? 'No Title',
-      description: entry.description ?? 'No Description',
-      location: entry.location ?? 'No Location',
-      category: entry.category ?? 'No Category',
+      title: entry.title ?? t.noTitle,
+      description: entry.description ?? t.noDescription,
+      location: entry.location ?? t.noLocation,
+      category: entry.category ?? t.noCategory,
       priceGazebo: entry.priceGazebo ?? '0',
       priceVilla: entry.priceVilla ?? '0',
       imagePath: entry.imagePath ?? '',
@@ -311,24 +330,34 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
   const header = (
     <View>
       <View style={styles.menu}>
-        {_buildMenuButton('location-on', 'Wisata', () => navigation.push('WisataScreen'), tileSize)}
-        {_buildMenuButton('hotel', 'Penginapan', () => navigation.push('HotelFinderScreen'), tileSize)}
-        {_buildMenuButton('shopping-bag', 'Oleh - Oleh', () => navigation.push('OlehOlehScreen'), tileSize)}
-        {_buildMenuButton('restaurant', 'Kuliner', () => navigation.push('RestaurantScreen'), tileSize)}
+        {_buildMenuButton(
+          'location-on',
+          t.menu.destinations,
+          () => navigation.push('WisataScreen'),
+          tileSize,
+        )}
+        {_buildMenuButton('hotel', t.menu.lodging, () => navigation.push('HotelFinderScreen'), tileSize)}
+        {_buildMenuButton(
+          'shopping-bag',
+          t.menu.souvenirs,
+          () => navigation.push('OlehOlehScreen'),
+          tileSize,
+        )}
+        {_buildMenuButton('restaurant', t.menu.food, () => navigation.push('RestaurantScreen'), tileSize)}
       </View>
       <Text style={styles.heading} role="heading">
-        Berita dan Promo
+        {t.promosHeading}
       </Text>
       <Carousel
         items={promos}
         width={width}
         height={CAROUSEL_HEIGHT}
-        accessibilityLabel="Berita dan Promo"
+        accessibilityLabel={t.promosHeading}
         renderSlide={(promo) => _buildPromoItem(promo)}
         onPressSlide={onPressPromo}
       />
       <Text style={styles.heading} role="heading">
-        Rekomendasi wisata
+        {t.recommendationsHeading}
       </Text>
     </View>
   );
@@ -360,9 +389,10 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
 /** The hub start-up and login lead to: menu, promotions, recommendations and the bottom navigation. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const t = useTexts().home;
   return (
     <Screen
-      title="BERANDA"
+      title={t.title}
       appBar={{
         showBack: false,
         backgroundColor: colors.white,

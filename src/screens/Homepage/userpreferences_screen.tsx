@@ -5,37 +5,41 @@ import { debugLog, isAbort, useRequestScope } from '../../backend';
 import { saveUserPreferences } from '../../backend/endpoints/home';
 import { useAppNavigation } from '../../routes';
 import { readStoredUid } from '../../session';
+import { texts, useTexts } from '../../texts';
 import { AppBar, Button, RadioButton, Screen, colors, poppins, showSnackBar, Text } from '../../ui';
 import {
   _allQuestionsAnswered,
-  _getOptions,
   _initializePreferences,
   preferenceFields,
+  preferenceQuestions,
   type PreferenceAnswers,
 } from './preferenceQuestions';
 
 const SNACK_MS = 4000;
 
+/** Question `index` in the language shown; the values chosen stay the Indonesian options. */
 function QuestionBlock({
-  question,
+  index,
   answer,
   onChoose,
 }: {
-  question: string;
+  index: number;
   answer: string | null;
   onChoose: (option: string) => void;
 }) {
+  const t = useTexts().preferences;
+  const shown = t.questions[index];
   return (
     <View style={styles.block}>
       <Text style={styles.question} role="heading">
-        {'Q: ' + question}
+        {t.question(shown.question)}
       </Text>
       <RadioButton.Group value={answer ?? ''} onValueChange={onChoose}>
-        {_getOptions(question).map((option) => (
+        {preferenceQuestions[index].options.map((option, optionIndex) => (
           <RadioButton.Item
             key={option}
             value={option}
-            label={option}
+            label={shown.options[optionIndex]}
             position="leading"
             color={colors.brown}
             labelStyle={styles.option}
@@ -50,6 +54,7 @@ function QuestionBlock({
 export function UserPreferences() {
   const navigation = useAppNavigation();
   const scope = useRequestScope();
+  const t = useTexts().preferences;
   const [answers, setAnswers] = useState<PreferenceAnswers>(_initializePreferences);
   const userId = useRef<string | null>(null);
 
@@ -74,17 +79,17 @@ export function UserPreferences() {
       const outcome = await saveUserPreferences(uid, preferenceFields(answers), scope.signal);
       if (!scope.alive()) return;
       if (outcome.kind === 'unexpectedFormat') {
-        showSnackBar('Unexpected response format', { durationMs: SNACK_MS });
+        showSnackBar(texts().preferences.unexpectedFormat, { durationMs: SNACK_MS });
       } else if (outcome.kind === 'saved') {
-        showSnackBar('Preferences saved successfully', { durationMs: SNACK_MS });
+        showSnackBar(texts().preferences.saved, { durationMs: SNACK_MS });
         navigation.replace('/home');
       } else {
-        showSnackBar(`Error: ${outcome.message}`, { durationMs: SNACK_MS });
+        showSnackBar(texts().preferences.refused(outcome.message), { durationMs: SNACK_MS });
       }
     } catch (error) {
       if (isAbort(error) || !scope.alive()) return;
       debugLog(`Error: ${String(error)}`);
-      showSnackBar('An error occurred', { durationMs: SNACK_MS });
+      showSnackBar(texts().preferences.failed, { durationMs: SNACK_MS });
     }
   };
 
@@ -94,17 +99,17 @@ export function UserPreferences() {
     <Screen appBar={false} scroll={false} testID="user-preferences">
       <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
         <View style={styles.bar}>
-          <AppBar title="User Preferences" titleStyle={styles.barTitle} />
+          <AppBar title={t.title} titleStyle={styles.barTitle} />
         </View>
         <View style={styles.body}>
           <Text style={styles.heading} role="heading">
-            Pertanyaan untuk Rekomendasi Wisata
+            {t.heading}
           </Text>
-          {[...answers.entries()].map(([question, answer]) => (
+          {preferenceQuestions.map(({ question }, index) => (
             <QuestionBlock
               key={question}
-              question={question}
-              answer={answer}
+              index={index}
+              answer={answers.get(question) ?? null}
               onChoose={(option) => choose(question, option)}
             />
           ))}
@@ -118,7 +123,7 @@ export function UserPreferences() {
             labelStyle={[styles.saveLabel, !enabled && styles.saveLabelDisabled]}
             testID="save-preferences"
           >
-            SIMPAN PREFERENSI
+            {t.save}
           </Button>
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog, useLoad } from '../../backend';
 import { getPromos, type Promotion } from '../../backend/endpoints/home';
+import { useTexts } from '../../texts';
 import { LoadView, RemoteImage, Screen, colors, poppins, raisedShadow, Text } from '../../ui';
 import { _launchURL } from '../launchURL';
 
@@ -35,9 +36,10 @@ export function PromoScreen() {
   // Only a successful reply with entries ends the spinner; a failure keeps what was shown.
   const { data } = useLoad(fetchPromos, { onMount: true });
   const promos = data ?? [];
+  const t = useTexts().promo;
   return (
     <Screen
-      title="Berita dan Promo"
+      title={t.title}
       appBar={{ backgroundColor: colors.white }}
       scroll={promos.length > 0}
       testID="promo-screen"

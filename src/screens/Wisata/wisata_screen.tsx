@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { fetchDestinations } from '../../backend/endpoints/destinations';
 import type { DestinationEntry } from '../../records/destination';
 import { useAppNavigation } from '../../routes';
+import { useTexts } from '../../texts';
 import {
   ListCard,
   colors,
@@ -24,6 +25,7 @@ import { detailParams, filterByTitle, nextDisplayedCount, PAGE_SIZE } from './de
 const cachePolicy = Platform.OS === 'web' ? undefined : 'disk';
 
 function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress: () => void }) {
+  const t = useTexts().destinations.list;
   return (
     <ListCard onPress={onPress} style={styles.card} testID="destination-card">
       <LoadingPicture
@@ -37,7 +39,7 @@ function DestinationCard({ entry, onPress }: { entry: DestinationEntry; onPress:
           {entry.title}
         </Text>
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
-          {typeof entry.description === 'string' ? entry.description : 'Deskripsi belum tersedia'}
+          {typeof entry.description === 'string' ? entry.description : t.noDescription}
         </Text>
       </View>
     </ListCard>
@@ -49,6 +51,7 @@ type ListView = { source: DestinationEntry[] | undefined; filterText: string; di
 /** The destinations in a fresh random order, five more each time the end of the list is reached. */
 export function WisataScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const t = useTexts().destinations.list;
   const {
     data: allDestinations,
     refreshing,
@@ -66,7 +69,7 @@ export function WisataScreen(): React.JSX.Element {
   const shown = filteredDestinations.slice(0, current.displayedCount);
   const unmatched = unmatchedQuery(allDestinations?.length ?? 0, shown.length, current.filterText);
 
-  const search = useSearchField('Cari destinasi...', 'wisata-search', (text) =>
+  const search = useSearchField(t.searchHint, 'wisata-search', (text) =>
     setView({ source: allDestinations, filterText: text, displayedCount: PAGE_SIZE }),
   );
 
@@ -77,7 +80,7 @@ export function WisataScreen(): React.JSX.Element {
 
   return (
     <SearchListScreen
-      title="Daftar Wisata"
+      title={t.title}
       titleStyle={styles.barTitle}
       search={search.field}
       testID="wisata-screen"

@@ -9,6 +9,7 @@ import {
   readRequiredContact,
   readStoredUid,
 } from '../../session';
+import { useTexts } from '../../texts';
 import { colors, poppins, RemoteImage, Screen, Text } from '../../ui';
 
 /**
@@ -24,12 +25,16 @@ async function fetchFullName(signal: AbortSignal): Promise<void> {
 }
 
 /** A facility the destination offers, priced as the text received. */
-function Facility({ label, price }: { label: string; price: string }) {
+function Facility({ kind, price }: { kind: 'gazebo' | 'villa'; price: string }) {
+  const t = useTexts().destinations.detail;
+  const label = t[kind];
+  // Named by the Indonesian label whatever the language, so tests find it in either.
+  const id = kind === 'gazebo' ? 'Gazebo' : 'Villa';
   return (
-    <View style={styles.facility} testID={`facility-${label}`}>
+    <View style={styles.facility} testID={`facility-${id}`}>
       <Text style={[styles.body, styles.facilityLabel]}>{label}</Text>
-      <Text style={styles.body} testID={`facility-${label}-price`}>
-        {'Rp ' + price}
+      <Text style={styles.body} testID={`facility-${id}-price`}>
+        {t.price(price)}
       </Text>
     </View>
   );
@@ -39,6 +44,7 @@ function Facility({ label, price }: { label: string; price: string }) {
 export function WisataDetailScreen(): React.JSX.Element {
   const { title, description, location, category, priceGazebo, priceVilla, imagePath } =
     useRouteParams<'WisataDetailScreen'>();
+  const t = useTexts().destinations.detail;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -58,7 +64,7 @@ export function WisataDetailScreen(): React.JSX.Element {
         uri={imagePath}
         style={styles.picture}
         contentFit="cover"
-        accessibilityLabel={`Foto ${title}`}
+        accessibilityLabel={t.photo(title)}
         testID="wisata-detail-picture"
       />
       <View style={styles.heading}>
@@ -70,20 +76,20 @@ export function WisataDetailScreen(): React.JSX.Element {
         </Text>
       </View>
       <Text style={styles.section} accessibilityRole="header">
-        Deskripsi
+        {t.description}
       </Text>
       <Text style={styles.body}>{description}</Text>
       <View style={styles.divider} />
       <Text style={styles.section} accessibilityRole="header">
-        Lokasi
+        {t.location}
       </Text>
       <Text style={styles.body}>{location}</Text>
       <View style={styles.divider} />
       <Text style={styles.section} accessibilityRole="header">
-        Fasilitas
+        {t.facilities}
       </Text>
-      {priceGazebo !== '0' ? <Facility label="Gazebo" price={priceGazebo} /> : null}
-      {priceVilla !== '0' ? <Facility label="Villa" price={priceVilla} /> : null}
+      {priceGazebo !== '0' ? <Facility kind="gazebo" price={priceGazebo} /> : null}
+      {priceVilla !== '0' ? <Facility kind="villa" price={priceVilla} /> : null}
       <View style={styles.gap} />
       <View style={styles.divider} />
     </Screen>

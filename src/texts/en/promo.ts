@@ -1,3 +1,5 @@
 import type { promo as indonesian } from '../id/promo';
 
-export const promo: typeof indonesian = {};
+export const promo: typeof indonesian = {
+  title: 'News and Promos',
+};

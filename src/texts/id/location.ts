@@ -1,1 +1,7 @@
-export const location = {};
+export const location = {
+  enable: {
+    text: 'Lokasi kamu mati nih, aktifkan sekarang agar dapat mengakses halaman ini!',
+    notNow: 'Gak dulu deh',
+    turnOn: 'Aktifkan',
+  },
+};

@@ -1,1 +1,3 @@
-export const promo = {};
+export const promo = {
+  title: 'Berita dan Promo',
+};
