@@ -1,6 +1,7 @@
 import { postForm, postMultipart, type FormFields, type Reply, type UploadFile } from '../http';
 import { asObject, readBool, readText, readTextOr, readValue } from '../../core/json';
 import { decodeJson, expectObject, reasonPhraseOf, requireOk } from '../reply';
+import { texts } from '../../texts';
 import { apiUrl } from '../urls';
 
 export type LoginOutcome =
@@ -38,7 +39,7 @@ export async function login(email: string, password: string, signal?: AbortSigna
 
 export type RegisterOutcome =
   | { kind: 'created' }
-  /** "success" not true: the backend's message, "Unknown error" when it sent none. */
+  /** "success" not true: the backend's message, the app's own "Unknown error" when it sent none. */
   | { kind: 'refused'; message: string }
   /** A 200 whose body could not be read. */
   | { kind: 'invalid'; error: unknown }
@@ -67,7 +68,7 @@ export async function register(
   try {
     const obj = asObject(decodeJson(reply));
     if (readValue(obj, 'success') === true) return { kind: 'created' };
-    return { kind: 'refused', message: readTextOr(obj, 'message', 'Unknown error') };
+    return { kind: 'refused', message: readTextOr(obj, 'message', texts().auth.register.unknownError) };
   } catch (error) {
     return { kind: 'invalid', error };
   }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { checkEmail, debugLog, HttpStatusError, requestPasswordReset, useSubmit } from '../../backend';
 import { useAppNavigation } from '../../routes';
+import { texts, useTexts } from '../../texts';
 import { PrimaryButton, Screen, TextInput, colors, emailEntry, poppins, showNotice, Text } from '../../ui';
 
 /** Only the start is tested: whatever follows a matching start is not examined. */
@@ -12,8 +13,6 @@ const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
 function looksLikeEmail(text: string): boolean {
   return text !== '' && EMAIL_START.test(text);
 }
-
-const CONNECTION_FAILED = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 
 /** A single-button dialog with a bold title; answers true when "OK" is pressed. */
 function showBoldNotice(title: string, text: string): Promise<boolean> {
@@ -41,13 +40,8 @@ async function requestReset(signal: AbortSignal, email: string): Promise<ResetOu
   return 'sent';
 }
 
-const failureTexts: Record<Exclude<ResetOutcome, 'sent'>, string> = {
-  unknownAddress: 'Email tidak terdaftar, silahkan daftar terlebih dahulu.',
-  checkFailed: 'Gagal memeriksa email. Silakan coba lagi nanti.',
-  resetFailed: 'Gagal mengirim email reset. Silakan coba lagi nanti.',
-};
-
 export function ForgotPasswordScreen() {
+  const t = useTexts().auth;
   const navigation = useAppNavigation();
   const [emailController, setEmail] = useState('');
   const [isEmailValid, setIsEmailValid] = useState(false);
@@ -62,24 +56,23 @@ export function ForgotPasswordScreen() {
   const resetPassword = async () => {
     const email = emailController.trim();
     if (email === '' || !isEmailValid) {
-      void showBoldNotice('Peringatan', 'Masukkan alamat email yang valid.');
+      const shown = texts().auth.forgotPassword;
+      void showBoldNotice(shown.warningTitle, shown.invalidEmail);
       return;
     }
     const result = await reset.submit(email);
     if (result.kind === 'ignored' || result.kind === 'aborted') return;
+    const shown = texts().auth.forgotPassword;
     if (result.kind === 'failure') {
       debugLog(`Error: ${String(result.error)}`);
-      void showBoldNotice('Error', CONNECTION_FAILED);
+      void showBoldNotice(shown.errorTitle, shown.connectionFailed);
       return;
     }
     if (result.data !== 'sent') {
-      void showBoldNotice('Error', failureTexts[result.data]);
+      void showBoldNotice(shown.errorTitle, shown[result.data]);
       return;
     }
-    const pressed = await showBoldNotice(
-      'Reset Password',
-      'Silahkan cek email Anda untuk petunjuk selanjutnya.',
-    );
+    const pressed = await showBoldNotice(shown.sentTitle, shown.sent);
     // A fresh login page in place of this one; the login that opened it stays beneath.
     if (pressed && navigation.isFocused()) navigation.replace('/login');
   };
@@ -88,7 +81,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <Screen
-      title="Lupa Password"
+      title={t.forgotPassword.title}
       appBar={{
         backgroundColor: colors.white,
         tint: colors.brown,
@@ -97,17 +90,15 @@ export function ForgotPasswordScreen() {
       }}
       contentStyle={styles.body}
     >
-      <Text style={styles.intro}>
-        Kamu Lupa Password? Reset password kamu dengan cara masukkan email kamu di bawah ini ya.
-      </Text>
-      <Text style={styles.heading}>Masukkan Email Kamu</Text>
+      <Text style={styles.intro}>{t.forgotPassword.intro}</Text>
+      <Text style={styles.heading}>{t.forgotPassword.heading}</Text>
 
       <TextInput
         mode="outlined"
-        label="Email"
-        placeholder="Masukkan alamat email kamu disini"
+        label={t.email}
+        placeholder={t.forgotPassword.placeholder}
         placeholderTextColor={colors.grey}
-        accessibilityLabel="Email"
+        accessibilityLabel={t.email}
         {...emailEntry}
         value={emailController}
         onChangeText={_updateButtonState}
@@ -125,7 +116,7 @@ export function ForgotPasswordScreen() {
       />
 
       <PrimaryButton
-        label="Atur Ulang Password"
+        label={t.forgotPassword.button}
         labelWeight="regular"
         disabled={!enabled && !isLoading}
         busy={isLoading}

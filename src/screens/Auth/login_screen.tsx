@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog, isOffline, login, useSubmit, type LoginOutcome } from '../../backend';
 import { useAppNavigation } from '../../routes';
 import { storeLogin } from '../../session';
+import { texts, useTexts } from '../../texts';
 import {
   Button,
   PrimaryButton,
@@ -18,31 +19,28 @@ import {
   Text,
 } from '../../ui';
 
-const GENERIC_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
-
 function showOkDialog(title: string, text: string): void {
   void showNotice({ title, text });
 }
 
 function _showNoInternetDialog(): void {
+  const t = texts().auth;
   // "Retry" only closes: the user presses the login button again.
-  void showNotice({
-    title: 'Koneksi Internet Tidak ada',
-    text: 'Periksa jaringan kamu, dan coba lagi',
-    button: 'Retry',
-  });
+  void showNotice({ title: t.login.offlineTitle, text: t.login.offline, button: t.retry });
 }
 
 type Attempt = { kind: 'offline' } | LoginOutcome;
 
 export function LoginScreen() {
+  const t = useTexts().auth;
   const navigation = useAppNavigation();
   const [emailController, setEmailController] = useState('');
   const [passwordController, setPasswordController] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  // Flags, not texts, so a shown message follows a change of language.
+  const [emailMissing, setEmailMissing] = useState(false);
+  const [passwordMissing, setPasswordMissing] = useState(false);
 
   const _togglePasswordView = () => setObscurePassword((obscure) => !obscure);
   const navigateToRegister = () => navigation.push('/register');
@@ -60,18 +58,19 @@ export function LoginScreen() {
   );
 
   const onLoginPressed = async () => {
-    const emailMessage = emailController === '' ? 'Email tidak boleh kosong' : null;
-    const passwordMessage = passwordController === '' ? 'Password tidak boleh kosong' : null;
-    setEmailError(emailMessage);
-    setPasswordError(passwordMessage);
-    if (emailMessage || passwordMessage) return;
+    const noEmail = emailController === '';
+    const noPassword = passwordController === '';
+    setEmailMissing(noEmail);
+    setPasswordMissing(noPassword);
+    if (noEmail || noPassword) return;
 
     const result = await loginUser(emailController, passwordController);
     if (result.kind === 'ignored' || result.kind === 'aborted') return;
     setIsLoading(false);
+    const shown = texts().auth.login;
     if (result.kind === 'failure') {
       debugLog(`Login failed: ${String(result.error)}`);
-      showOkDialog('Login Gagal', GENERIC_FAILURE);
+      showOkDialog(shown.failedTitle, shown.failed);
       return;
     }
     const attempt = result.data;
@@ -83,16 +82,13 @@ export function LoginScreen() {
         navigation.replace('/home');
         break;
       case 'refused':
-        showOkDialog('Login Gagal', attempt.message);
+        showOkDialog(shown.failedTitle, attempt.message);
         break;
       case 'wrongPassword':
-        showOkDialog('Login Gagal', 'Password yang Anda masukkan salah. Silakan coba lagi.');
+        showOkDialog(shown.failedTitle, shown.wrongPassword);
         break;
       case 'unverified':
-        showOkDialog(
-          'Verifikasi Email Diperlukan',
-          'Akun Anda belum terverifikasi. Mohon verifikasi email Anda melalui tautan yang telah kami kirimkan.',
-        );
+        showOkDialog(shown.unverifiedTitle, shown.unverified);
         break;
       case 'unknown':
         break;
@@ -101,29 +97,29 @@ export function LoginScreen() {
 
   return (
     <Screen busy={isLoading} contentStyle={styles.content}>
-      <Text style={styles.heading}>Selamat Datang di Korvelta 👋</Text>
-      <Text style={styles.lead}>Masuk untuk akses fitur dan pencarian wisata Sulawesi Tenggara.</Text>
+      <Text style={styles.heading}>{t.heading}</Text>
+      <Text style={styles.lead}>{t.login.lead}</Text>
 
       <TextField
-        label="Email"
-        placeholder="Email"
+        label={t.email}
+        placeholder={t.email}
         value={emailController}
         onChangeText={setEmailController}
         {...emailEntry}
-        errorText={emailError}
+        errorText={emailMissing ? t.emailEmpty : null}
         style={styles.field}
         testID="login-email"
       />
 
       <TextField
-        label="Password"
-        placeholder="Password"
+        label={t.password}
+        placeholder={t.password}
         value={passwordController}
         onChangeText={setPasswordController}
         secureTextEntry={obscurePassword}
         {...verbatimEntry}
         autoComplete="password"
-        errorText={passwordError}
+        errorText={passwordMissing ? t.passwordEmpty : null}
         returnKeyType="go"
         onSubmitEditing={() => void onLoginPressed()}
         style={styles.field}
@@ -132,24 +128,24 @@ export function LoginScreen() {
           <TextInput.Icon
             icon={obscurePassword ? 'visibility' : 'visibility-off'}
             onPress={_togglePasswordView}
-            accessibilityLabel={obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+            accessibilityLabel={obscurePassword ? t.login.showPassword : t.login.hidePassword}
             testID="login-password-toggle"
           />
         }
       />
 
       <View style={styles.actions}>
-        <PrimaryButton label="MASUK" widthShare={0.9} onPress={() => void onLoginPressed()} />
+        <PrimaryButton label={t.login.button} widthShare={0.9} onPress={() => void onLoginPressed()} />
         <Button
           mode="text"
           textColor={colors.brown}
           labelStyle={styles.link}
           onPress={navigateToForgotPassword}
         >
-          Lupa Password?
+          {t.login.forgotPassword}
         </Button>
         <Button mode="text" textColor={colors.brown} labelStyle={styles.link} onPress={navigateToRegister}>
-          Belum punya akun? Daftar Sekarang
+          {t.login.toRegister}
         </Button>
       </View>
     </Screen>

@@ -18,45 +18,59 @@ import {
   Text,
   type TextFieldProps,
 } from '../../ui';
+import { texts, useTexts, type Catalogue } from '../../texts';
 import { _TermsAndConditions } from '../policyPages';
 
-const CONNECTION_FAILED_TEXT = 'Gagal terhubung ke server. Periksa koneksi internet kamu.';
+/** A broken rule, kept instead of its text so a shown message follows a change of language. */
+type FieldMessage =
+  'emailEmpty' | 'passwordEmpty' | 'fullNameEmpty' | 'fullNameLetters' | 'passwordShort' | 'passwordSpecial';
 
 const NAME_PATTERN = /^[a-zA-Z ]+$/;
 const SPECIAL_CHARACTER_PATTERN = /^(?=.*[!@#$%^&*])/;
 
 /** The first broken rule's message, or null. */
-function validateFullName(value: string): string | null {
-  if (value === '') return 'Nama lengkap tidak boleh kosong';
-  if (!NAME_PATTERN.test(value)) return 'Hanya huruf dan spasi diperbolehkan';
+function validateFullName(value: string): FieldMessage | null {
+  if (value === '') return 'fullNameEmpty';
+  if (!NAME_PATTERN.test(value)) return 'fullNameLetters';
   return null;
 }
 
-function validateEmail(value: string): string | null {
+function validateEmail(value: string): FieldMessage | null {
   // Only emptiness: the backend judges the address itself.
-  return value === '' ? 'Email tidak boleh kosong' : null;
+  return value === '' ? 'emailEmpty' : null;
 }
 
-function validatePassword(value: string): string | null {
-  if (value === '') return 'Password tidak boleh kosong';
-  if (value.length < 8) return 'Password harus minimal 8 karakter';
-  if (!SPECIAL_CHARACTER_PATTERN.test(value)) return 'Password harus mengandung karakter khusus (!@#$%^&*)';
+function validatePassword(value: string): FieldMessage | null {
+  if (value === '') return 'passwordEmpty';
+  if (value.length < 8) return 'passwordShort';
+  if (!SPECIAL_CHARACTER_PATTERN.test(value)) return 'passwordSpecial';
   return null;
 }
 
-type FieldErrors = { fullName: string | null; email: string | null; password: string | null };
+function messageText(t: Catalogue['auth'], message: FieldMessage | null): string | null {
+  if (message === null) return null;
+  return message === 'emailEmpty' || message === 'passwordEmpty' ? t[message] : t.register[message];
+}
+
+type FieldErrors = {
+  fullName: FieldMessage | null;
+  email: FieldMessage | null;
+  password: FieldMessage | null;
+};
 
 const noErrors: FieldErrors = { fullName: null, email: null, password: null };
 
 function showRegisteredDialog(): Promise<boolean> {
+  const t = texts().auth.register;
   return showNotice({
-    title: 'Pendaftaran Berhasil',
-    text: 'Silakan cek email Anda untuk konfirmasi.',
-    note: { text: 'Periksa folder spam jika email tidak ditemukan di kotak masuk.', style: styles.spamNote },
+    title: t.doneTitle,
+    text: t.done,
+    note: { text: t.spamNote, style: styles.spamNote },
   });
 }
 
 export function RegisterScreen() {
+  const t = useTexts().auth;
   const navigation = useAppNavigation();
   const [fullNameController, setFullName] = useState('');
   const [emailController, setEmail] = useState('');
@@ -83,21 +97,21 @@ export function RegisterScreen() {
     setFieldErrors(errors);
     const fieldsValid = !errors.fullName && !errors.email && !errors.password;
     if (!fieldsValid || !termsAccepted) {
+      const shown = texts().auth.register;
       void showNotice({
-        title: 'Pendaftaran Gagal',
-        text: termsAccepted
-          ? 'Harap periksa kesalahan dalam formulir.'
-          : 'Anda harus menyetujui Terms and Conditions sebelum mendaftar.',
+        title: shown.failedTitle,
+        text: termsAccepted ? shown.checkForm : shown.acceptTerms,
       });
       return;
     }
 
     const result = await sending.submit(fullNameController, emailController, passwordController);
     if (result.kind === 'ignored' || result.kind === 'aborted') return;
+    const shown = texts().auth.register;
     if (result.kind === 'failure') {
       // The error text carries the address at most, never the form.
       debugLog(`Error: ${String(result.error)}`);
-      showSnackBar(CONNECTION_FAILED_TEXT);
+      showSnackBar(shown.connectionFailed);
       return;
     }
     const outcome = result.data;
@@ -112,10 +126,10 @@ export function RegisterScreen() {
         break;
       case 'invalid':
         debugLog(`Error parsing JSON: ${String(outcome.error)}`);
-        showSnackBar('Gagal mendaftarkan pengguna: Respons tidak valid');
+        showSnackBar(shown.invalidReply);
         break;
       case 'status':
-        showSnackBar(`Gagal mendaftarkan pengguna: ${outcome.reasonPhrase}`);
+        showSnackBar(shown.statusFailed(outcome.reasonPhrase));
         break;
     }
   };
@@ -125,27 +139,30 @@ export function RegisterScreen() {
   };
 
   // Each field's placeholder repeats its label.
-  const fields: (TextFieldProps & { label: string })[] = [
+  const fields: (TextFieldProps & { key: string; label: string })[] = [
     {
-      label: 'Nama Lengkap',
+      key: 'fullName',
+      label: t.register.fullName,
       value: fullNameController,
       onChangeText: setFullName,
-      errorText: fieldErrors.fullName,
+      errorText: messageText(t, fieldErrors.fullName),
     },
     {
-      label: 'Email',
+      key: 'email',
+      label: t.email,
       ...emailEntry,
       value: emailController,
       onChangeText: setEmail,
-      errorText: fieldErrors.email,
+      errorText: messageText(t, fieldErrors.email),
     },
     {
-      label: 'Password',
+      key: 'password',
+      label: t.password,
       secureTextEntry: true,
       ...verbatimEntry,
       value: passwordController,
       onChangeText: setPassword,
-      errorText: fieldErrors.password,
+      errorText: messageText(t, fieldErrors.password),
       returnKeyType: 'go',
       onSubmitEditing: () => void registerUser(),
     },
@@ -153,11 +170,11 @@ export function RegisterScreen() {
 
   return (
     <Screen busy={isLoading} contentStyle={styles.form}>
-      <Text style={styles.heading}>Selamat Datang di Korvelta 👋</Text>
-      <Text style={styles.intro}>Daftar dengan cara memasukkan email dan password di kolom bawah ini.</Text>
+      <Text style={styles.heading}>{t.heading}</Text>
+      <Text style={styles.intro}>{t.register.intro}</Text>
 
-      {fields.map((field) => (
-        <TextField key={field.label} placeholder={field.label} {...field} style={styles.field} />
+      {fields.map(({ key, ...field }) => (
+        <TextField key={key} placeholder={field.label} {...field} style={styles.field} />
       ))}
 
       <View style={styles.termsRow}>
@@ -165,15 +182,15 @@ export function RegisterScreen() {
           status={termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={colors.brown}
-          accessibilityLabel="Terms and Conditions"
+          accessibilityLabel={t.register.terms}
         />
         <TextLink style={styles.termsText} onPress={openTerms}>
-          Terms and Conditions
+          {t.register.terms}
         </TextLink>
       </View>
 
       <PrimaryButton
-        label="Daftar"
+        label={t.register.button}
         uppercase
         widthShare={0.9}
         disabled={isLoading}
@@ -182,7 +199,7 @@ export function RegisterScreen() {
       />
 
       <TextLink style={styles.loginLink} onPress={() => navigation.replace('/login')}>
-        Sudah punya akun? Masuk sekarang
+        {t.register.toLogin}
       </TextLink>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { Easing, Image, StyleSheet, View, useWindowDimensions, type ImageSourceP
 
 import { AppException, debugLog, fetchWelcomeDescriptions, isOffline, useLoad } from '../../backend';
 import { useAppNavigation } from '../../routes';
+import { texts, useTexts } from '../../texts';
 import {
   Button,
   Dots,
@@ -79,11 +80,8 @@ function SlidingDescription() {
         debugLog('Error saat mengambil deskripsi: ' + String(result.error));
       }
       // Shown for every failed load, not only a missing network; "Retry" loads again.
-      const retry = await showNotice({
-        title: 'No Internet Connection',
-        text: 'Please check your connection and try again.',
-        button: 'Retry',
-      });
+      const t = texts().welcome;
+      const retry = await showNotice({ title: t.offlineTitle, text: t.offline, button: t.retry });
       if (!retry) return;
     }
   }, [run]);
@@ -140,6 +138,7 @@ export function WelcomeScreen() {
 }
 
 function WelcomeContent() {
+  const t = useTexts().welcome;
   const navigation = useAppNavigation();
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
@@ -166,10 +165,10 @@ function WelcomeContent() {
         style={[styles.button, { width: width * 0.95 }]}
         onPress={() => navigation.push('/register')}
       >
-        Daftar Sekarang
+        {t.register}
       </Button>
       <PrimaryButton
-        label="Masuk"
+        label={t.login}
         widthShare={0.95}
         onPress={() => navigation.push('/login')}
         style={styles.button}

@@ -1,1 +1,7 @@
-export const welcome = {};
+export const welcome = {
+  register: 'Daftar Sekarang',
+  login: 'Masuk',
+  offlineTitle: 'No Internet Connection',
+  offline: 'Please check your connection and try again.',
+  retry: 'Retry',
+};
