@@ -24,12 +24,12 @@ export function LoadView({
   testID,
   children,
 }: LoadViewProps): React.JSX.Element {
-  const t = useTexts().kit;
+  const t = useTexts().common;
   if (loading) return <Spinner centered testID={testID ?? 'spinner'} />;
   if (error !== undefined && error !== null) {
     return (
       <View style={styles.centre} testID={testID}>
-        <Text style={styles.text}>{t.loadError(String(error))}</Text>
+        <Text style={styles.text}>{t.error(String(error))}</Text>
       </View>
     );
   }

@@ -12,6 +12,8 @@ export type SelectFieldProps = {
   /** A value that is none of the options shows no choice. */
   value: string;
   options: readonly string[];
+  /** How an option is shown when it is not its own words (a stored value in the language in force). */
+  optionLabel?: (option: string) => string;
   onChange: (value: string) => void;
   /** A validation message under the field; it also turns the outline red. */
   errorText?: string | null;
@@ -28,6 +30,7 @@ export function SelectField({
   label,
   value,
   options,
+  optionLabel = (option) => option,
   onChange,
   errorText,
   testID,
@@ -38,6 +41,7 @@ export function SelectField({
   const listId = `select-list-${id}`;
   const messageId = `select-message-${id}`;
   const shown = options.includes(value) ? value : '';
+  const shownLabel = shown === '' ? '' : optionLabel(shown);
   const error = Boolean(errorText);
   const accent = error ? colors.error : focused || open ? colors.brown : undefined;
 
@@ -78,7 +82,7 @@ export function SelectField({
             role="combobox"
             aria-expanded={open}
             accessibilityLabel={Platform.OS === 'web' || !error ? label : `${label}, ${errorText}`}
-            accessibilityValue={{ text: shown }}
+            accessibilityValue={{ text: shownLabel }}
             onPress={() => setOpen(true)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -94,7 +98,7 @@ export function SelectField({
               ]}
             >
               <Text style={styles.value} numberOfLines={1}>
-                {shown}
+                {shownLabel}
               </Text>
               <MaterialIcons
                 name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
@@ -121,7 +125,7 @@ export function SelectField({
           <Menu.Item
             key={option}
             role="option"
-            title={option}
+            title={optionLabel(option)}
             selected={option === shown}
             testID={testID ? `${testID}-option-${option}` : undefined}
             onPress={() => pick(option)}

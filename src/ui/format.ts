@@ -118,12 +118,13 @@ export function formatDayMonthYear(date: Date): string {
  * and written again as "HH:mm". None, the empty text, or a text that is not such a time gives "N/A".
  */
 export function formatHourMinute(time: string | null | undefined): string {
-  if (time === null || time === undefined || time === '') return 'N/A';
+  const none = texts().common.notAvailable;
+  if (time === null || time === undefined || time === '') return none;
   const match = /^\s*(\d{1,2}):(\d{1,2})/.exec(time);
-  if (!match) return 'N/A';
+  if (!match) return none;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
-  if (hours > 23 || minutes > 59) return 'N/A';
+  if (hours > 23 || minutes > 59) return none;
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 

@@ -13,6 +13,7 @@ import {
   type UploadFile,
 } from '../../backend';
 import { platform } from '../../platform';
+import { texts, useTexts, type Catalogue } from '../../texts';
 import {
   DEFAULT_GENDER,
   fetchUserRecord,
@@ -32,10 +33,15 @@ import {
   type TextFieldProps,
 } from '../../ui';
 
+// The values the backend stores, each shown in the language in force.
 const genderOptions = ['Laki-Laki', 'Perempuan', DEFAULT_GENDER] as const;
+const genderKeys = ['male', 'female', 'unsaid'] as const;
 
-const UNREADABLE_PHOTO_TEXT = 'Foto tidak dapat dibaca. Silakan pilih foto lagi.';
-const NO_MESSAGE_TEXT = 'alasan tidak diketahui';
+function genderLabel(t: Catalogue['profile']['info'], value: string): string {
+  const at = (genderOptions as readonly string[]).indexOf(value);
+  return at < 0 ? value : t.genders[genderKeys[at]];
+}
+
 const NO_UID_LINE = 'No user ID is stored.';
 const GREEN = '#4CAF50';
 
@@ -48,12 +54,13 @@ function _addLeadingZero(text: string): string {
 
 /** The form's rules, tested when "SIMPAN" is pressed; an empty result means the form is valid. */
 function validateAccountForm(fullName: string, phone: string, email: string): FieldErrors {
+  const t = texts().profile.info;
   const errors: FieldErrors = {};
-  if (fullName === '') errors.fullName = 'Nama Lengkap tidak boleh kosong';
+  if (fullName === '') errors.fullName = t.fullNameEmpty;
   if (phone !== '' && (phone.length < 8 || phone.length > 13)) {
-    errors.phone = 'Nomor Telepon harus antara 8-13 digit';
+    errors.phone = t.phoneLength;
   }
-  if (email === '') errors.email = 'Email tidak boleh kosong';
+  if (email === '') errors.email = t.emailEmpty;
   return errors;
 }
 
@@ -100,16 +107,16 @@ type AccountForm = {
 type SaveOutcome = { kind: 'notSent' } | UpdateUserOutcome;
 
 function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' | 'notSent' }>): string {
+  const t = texts().profile.info;
   if (outcome.kind === 'refused') {
-    return `Gagal memperbarui informasi akun: ${outcome.message ?? NO_MESSAGE_TEXT}`;
+    return t.failedWithReason(outcome.message ?? t.unknownReason);
   }
   // A failure reply that says why (a photo too large, say) is shown with its reason.
-  return outcome.message === null
-    ? 'Gagal memperbarui informasi akun.'
-    : `Gagal memperbarui informasi akun: ${outcome.message}`;
+  return outcome.message === null ? t.failed : t.failedWithReason(outcome.message);
 }
 
 export function AccountInfoScreen() {
+  const t = useTexts().profile.info;
   const [fullNameController, setFullNameController] = useState('');
   const [phoneController, setPhoneController] = useState('');
   const [emailController, setEmailController] = useState('');
@@ -152,12 +159,13 @@ export function AccountInfoScreen() {
   // One save at a time: a second press (a double click) while the confirmation is open or the
   // request runs does nothing.
   const saving = useSubmit(async (signal): Promise<SaveOutcome> => {
+    const dialog = texts().profile.info.confirmDialog;
     const answer = await showMessageDialog({
-      title: 'Konfirmasi',
-      text: 'Apakah Anda ingin melanjutkan penyimpanan?',
+      title: dialog.title,
+      text: dialog.text,
       buttons: [
-        { label: 'Tidak', value: false, color: colors.red },
-        { label: 'Ya', value: true, color: GREEN },
+        { label: dialog.no, value: false, color: colors.red },
+        { label: dialog.yes, value: true, color: GREEN },
       ],
     });
     if (answer !== true || signal.aborted) return { kind: 'notSent' };
@@ -189,32 +197,35 @@ export function AccountInfoScreen() {
       const error = result.error;
       debugLog(`Error: ${String(error)}`);
       // Nothing was sent: the user only needs to pick the photo again.
+      const now = texts();
       _showSnackBar(
-        error instanceof UnreadableFileError ? UNREADABLE_PHOTO_TEXT : `Terjadi kesalahan: ${String(error)}`,
+        error instanceof UnreadableFileError
+          ? now.profile.info.unreadablePhoto
+          : now.common.error(String(error)),
       );
       return;
     }
     const outcome = result.data;
     if (outcome.kind === 'notSent') return;
-    _showSnackBar(outcome.kind === 'saved' ? 'Informasi akun berhasil diperbarui!' : failureText(outcome));
+    _showSnackBar(outcome.kind === 'saved' ? texts().profile.info.saved : failureText(outcome));
   };
 
   const textFields: (TextFieldProps & { label: string })[] = [
     {
-      label: 'Nama Lengkap',
+      label: t.fullName,
       value: fullNameController,
       onChangeText: setFullNameController,
       errorText: formErrors.fullName,
     },
     {
-      label: 'Nomor Telepon',
+      label: t.phone,
       value: phoneController,
       onChangeText: setPhoneController,
       keyboardType: 'phone-pad',
       errorText: formErrors.phone,
     },
     {
-      label: 'Email',
+      label: t.email,
       value: emailController,
       onChangeText: setEmailController,
       keyboardType: 'email-address',
@@ -224,10 +235,10 @@ export function AccountInfoScreen() {
   ];
 
   return (
-    <Screen title="Informasi Akun" contentStyle={styles.form}>
+    <Screen title={t.title} contentStyle={styles.form}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Pilih foto profil"
+        accessibilityLabel={t.pickPhoto}
         style={styles.avatar}
         onPress={() => void _pickImage()}
       >
@@ -249,15 +260,16 @@ export function AccountInfoScreen() {
 
       <View style={styles.field}>
         <SelectField
-          label="Jenis Kelamin"
+          label={t.gender}
           value={gender}
           options={genderOptions}
+          optionLabel={(value) => genderLabel(t, value)}
           onChange={(value) => setGender(value || DEFAULT_GENDER)}
           testID="gender"
         />
       </View>
 
-      <PrimaryButton label="SIMPAN" onPress={() => void saveAccountInfo()} style={styles.button} />
+      <PrimaryButton label={t.save} onPress={() => void saveAccountInfo()} style={styles.button} />
     </Screen>
   );
 }

@@ -16,7 +16,15 @@ import {
   Text,
   type IconName,
 } from '../../ui';
-import { chooseLanguage, languageNames, languages, useLanguage, useTexts, type Language } from '../../texts';
+import {
+  chooseLanguage,
+  languageNames,
+  languages,
+  texts,
+  useLanguage,
+  useTexts,
+  type Language,
+} from '../../texts';
 import { _PrivacyPolicy, _TermsAndConditions } from '../policyPages';
 
 /** A page that cannot be opened stays off the screen; only a diagnostic line is written. */
@@ -112,12 +120,13 @@ export function UserProfileScreen() {
   };
 
   const _showLogoutDialog = async () => {
+    const dialog = texts().profile.logoutDialog;
     const answer = await showMessageDialog({
-      title: 'Konfirmasi',
-      text: 'Apakah Anda yakin ingin keluar?',
+      title: dialog.title,
+      text: dialog.text,
       buttons: [
-        { label: 'Batal', value: false, color: colors.black },
-        { label: 'Ya', value: true, color: colors.red },
+        { label: dialog.cancel, value: false, color: colors.black },
+        { label: dialog.confirm, value: true, color: colors.red },
       ],
     });
     if (answer === true && navigation.isFocused()) await _logout();
@@ -125,7 +134,7 @@ export function UserProfileScreen() {
 
   return (
     <Screen
-      title="PROFIL KAMU"
+      title={t.title}
       appBar={{
         showBack: false,
         height: BAR_HEIGHT,
@@ -151,16 +160,16 @@ export function UserProfileScreen() {
                 uri={profileImageUrl}
                 style={styles.photo}
                 contentFit="cover"
-                accessibilityLabel="Foto profil"
+                accessibilityLabel={t.photo}
                 testID="profile-photo"
               />
             )}
-            <Text style={styles.greeting}>{`Halo, ${fullName}`}</Text>
+            <Text style={styles.greeting}>{t.greeting(fullName)}</Text>
           </View>
-          <Text style={styles.heading}>Akun Saya</Text>
+          <Text style={styles.heading}>{t.heading}</Text>
           <ProfileEntry
             icon="info"
-            label="Informasi Akun"
+            label={t.accountInfo}
             onPress={() => navigation.push('AccountInfoScreen')}
           />
           <View style={styles.divider} />
@@ -171,15 +180,11 @@ export function UserProfileScreen() {
             onPress={() => void chooseLanguageFromDialog(t.language, t.chooseLanguage)}
           />
           <View style={styles.divider} />
-          <ProfileEntry
-            icon="policy"
-            label="Terms and Conditions"
-            onPress={() => openPolicyPage(_TermsAndConditions)}
-          />
+          <ProfileEntry icon="policy" label={t.terms} onPress={() => openPolicyPage(_TermsAndConditions)} />
           <View style={styles.divider} />
-          <ProfileEntry icon="policy" label="Privacy Policy" onPress={() => openPolicyPage(_PrivacyPolicy)} />
+          <ProfileEntry icon="policy" label={t.privacy} onPress={() => openPolicyPage(_PrivacyPolicy)} />
           <View style={styles.divider} />
-          <ProfileEntry icon="exit-to-app" label="Keluar" danger onPress={() => void _showLogoutDialog()} />
+          <ProfileEntry icon="exit-to-app" label={t.logout} danger onPress={() => void _showLogoutDialog()} />
         </>
       )}
     </Screen>

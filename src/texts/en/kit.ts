@@ -21,7 +21,6 @@ export const kit: typeof indonesian = {
   loading: 'Loading',
   pageContent: 'Page content',
   loadingFace: 'Loading data, please wait...',
-  loadError: (error) => `An error occurred: ${error}`,
   noMatch: (query) => `No results for “${query}”`,
   bottomNav: { home: 'Home', orders: 'Orders', account: 'My Account' },
   carousel: { next: 'Next', previous: 'Previous' },

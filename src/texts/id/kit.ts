@@ -20,7 +20,6 @@ export const kit = {
   /** The name of a scrolling page without a title. */
   pageContent: 'Isi halaman',
   loadingFace: 'Memuat data, harap tunggu...',
-  loadError: (error: string) => `Terjadi kesalahan: ${error}`,
   noMatch: (query: string) => `Tidak ada hasil untuk “${query}”`,
   bottomNav: { home: 'Beranda', orders: 'Pesanan', account: 'Akun Saya' },
   /** A picture strip's actions for screen readers. */
