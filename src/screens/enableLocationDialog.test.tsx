@@ -6,6 +6,7 @@ import { fakes } from '../test/harness';
 import { closeAllDialogs } from '../ui/dialogs';
 import { colors } from '../ui/theme';
 import { AppProviders } from '../ui/AppProviders';
+import { chooseLanguage } from '../texts';
 import { getCurrentLocationAsking as getCurrentLocation } from './enableLocationDialog';
 
 const FIX = { latitude: -3.9985, longitude: 122.5129 };
@@ -81,5 +82,50 @@ describe('the real enable-location dialog', () => {
       fontFamily: 'Poppins_700Bold',
     });
     expect(screen.getByText('Aktifkan')).toHaveStyle({ color: '#501E1D', fontFamily: 'Poppins_700Bold' });
+  });
+});
+
+describe('the enable-location dialog in English', () => {
+  afterEach(() => act(() => closeAllDialogs()));
+
+  test.each<[string, boolean]>([
+    ['Turn on', true],
+    ['Not now', false],
+  ])('"%s" answers as its Indonesian twin', async (action, turnsOn) => {
+    await act(() => chooseLanguage('en'));
+    render(
+      <AppProviders>
+        <Text>screen</Text>
+      </AppProviders>,
+    );
+    const location = fakes().location;
+    location.serviceEnabled = false;
+    location.enableOnSettings = true;
+    const call = getCurrentLocation();
+    expect(
+      await screen.findByText('Your location is turned off. Turn it on now to open this page!'),
+    ).toBeTruthy();
+    expect(screen.getAllByText(/^(Not now|Turn on)$/).map((t) => t.props.children)).toEqual([
+      'Not now',
+      'Turn on',
+    ]);
+    fireEvent.press(screen.getByText(action));
+    if (turnsOn) expect(await call).toEqual(FIX);
+    else expect(await failureOf(call)).toBe('Location services are disabled.');
+    expect(location.settingsOpened).toBe(turnsOn ? 1 : 0);
+  });
+
+  test('an open dialog follows a change of language', async () => {
+    render(
+      <AppProviders>
+        <Text>screen</Text>
+      </AppProviders>,
+    );
+    fakes().location.serviceEnabled = false;
+    void getCurrentLocation().catch(() => undefined);
+    await screen.findByText('Aktifkan');
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('Turn on')).toBeOnTheScreen();
+    expect(screen.queryByText('Aktifkan')).toBeNull();
   });
 });

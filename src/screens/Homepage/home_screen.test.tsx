@@ -5,6 +5,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { chooseLanguage } from '../../texts';
 
 const token = encodeURIComponent(apiToken);
 
@@ -57,9 +58,9 @@ function answer({
     .on('GET', DESTINATIONS, json(200, destinations));
 }
 
-async function openHome() {
+async function openHome(title = 'BERANDA') {
   const app = renderApp('/home');
-  await screen.findByText('BERANDA');
+  await screen.findByText(title);
   // Every request, the store, the position and their replies settle.
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -408,5 +409,73 @@ describe('refresh and navigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Pesanan' }));
     await act(async () => {});
     expect(app.stack()).toEqual(['/bookings']);
+  });
+});
+
+describe('in English', () => {
+  const english = () => act(() => chooseLanguage('en'));
+
+  test('the menu, the headings and the cards; the card defaults stay as they are', async () => {
+    fakes().location.position = { latitude: -3.9985, longitude: 122.5129 };
+    answer({ destinations: [nambo, { title: 'Tanpa Koordinat', lat: null, long: '122.5' }] });
+    await english();
+    await openHome('HOME');
+
+    for (const label of ['Destinations', 'Lodging', 'Souvenirs', 'Food']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(
+      expect.arrayContaining(['News and Promos', 'Recommended destinations']),
+    );
+    expect(screen.getByLabelText('News and Promos')).toBeOnTheScreen();
+    expect(within(button('Pantai Nambo')).getByText('Distance 11.57 km')).toBeOnTheScreen();
+    const bare = within(button('Tanpa Koordinat'));
+    expect(bare.getByText('Distance 0.0 km')).toBeOnTheScreen();
+    expect(bare.getByText('No Category')).toBeOnTheScreen();
+    expect(screen.queryByText(/Jarak|Berita|Rekomendasi|BERANDA|Penginapan|Kuliner/)).toBeNull();
+  });
+
+  test('the update notice: "Skip" closes it, "Update" opens the store page', async () => {
+    answer({
+      version: json(200, {
+        update_needed: true,
+        update_url: 'https://store.example/korvelta',
+        mandatory_update: false,
+      }),
+    });
+    await english();
+    await openHome('HOME');
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
+    expect(
+      screen.getByText('A new version of the app is available. Update now to get the latest features.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Update'));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual(['https://store.example/korvelta']);
+    fireEvent.press(screen.getByText('Skip'));
+    await act(async () => {});
+    expect(screen.queryByText('App Update')).toBeNull();
+  });
+
+  test('a change of language redraws the drawn screen and its open notice at once, and back', async () => {
+    answer({
+      destinations: [nambo],
+      version: json(200, { update_needed: true, update_url: 'u', mandatory_update: true }),
+    });
+    await openHome();
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
+    expect(screen.getByText(/^Jarak \d/)).toBeOnTheScreen();
+
+    await english();
+    expect(screen.getByText('HOME')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Lodging' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Distance \d/)).toBeOnTheScreen();
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
+    expect(screen.queryByText('Pembaruan Aplikasi')).toBeNull();
+
+    await act(() => chooseLanguage('id'));
+    expect(screen.getByText('BERANDA')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Penginapan' })).toBeOnTheScreen();
+    expect(screen.getByText('Pembaruan Aplikasi')).toBeOnTheScreen();
   });
 });

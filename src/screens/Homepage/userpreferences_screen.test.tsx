@@ -6,6 +6,8 @@ import { json, text, transportFailure, type Responder } from '../../test/fakeBac
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { quietHome } from '../../test/homeFixture';
+import { chooseLanguage } from '../../texts';
+import { preferences as english } from '../../texts/en/preferences';
 import { preferenceQuestions } from './preferenceQuestions';
 
 const SAVE = '/sistem/save_user_preferences.php';
@@ -135,4 +137,69 @@ test('two quick taps send two requests', async () => {
   expect(held.pending).toBe(2);
   await act(async () => held.release());
   expect(currentSnackBarText()).toBe('Error: x');
+});
+
+describe('in English', () => {
+  test('each question shows as many options as it has', () => {
+    expect(english.questions.map((q) => q.options.length)).toEqual(
+      preferenceQuestions.map((q) => q.options.length),
+    );
+  });
+
+  test('the questions and options show in English; the answers sent stay the Indonesian ones', async () => {
+    backend().on('POST', SAVE, json(200, { status: 'success' }));
+    quietHome({ uid: null });
+    await act(() => chooseLanguage('en'));
+    const app = await openQuestionnaire();
+    expect(screen.getByText('Questions for Travel Recommendations')).toBeOnTheScreen();
+    const questions = screen.getAllByText(/^Q: /).map((t) => t.props.children);
+    expect(questions.slice(0, 3)).toEqual([
+      'Q: Destination Preference',
+      'Q: Favourite Type of Activity',
+      'Q: Trip Length',
+    ]);
+    expect(questions).toHaveLength(10);
+    expect(screen.queryByRole('radio', { name: /misalnya/ })).toBeNull();
+
+    for (const q of english.questions)
+      fireEvent.press(screen.getByRole('radio', { name: q.options.at(-1)! }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Mountains (e.g. hiking, camping, scenery)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Rp 1,000,000 - Rp 3,000,000' }));
+    expect(screen.getByRole('radio', { name: 'Mountains (e.g. hiking, camping, scenery)' })).toBeChecked();
+    expect(screen.getByText('SAVE PREFERENCES')).toBeOnTheScreen();
+    await save();
+
+    const [request] = backend().requestsTo('POST', SAVE);
+    expect(request.body).toEqual({
+      kind: 'form',
+      fields: [
+        ['user_id', 'u-3'],
+        ['destination_preference', 'Gunung'],
+        ['activity_preference', 'Belanja'],
+        ['duration_preference', 'Lebih dari 5 Hari'],
+        ['weather_preference', 'Dingin'],
+        ['accommodation_preference', 'Vila atau Resort'],
+        ['budget_preference', 'Rp 1.000.000 - Rp 3.000.000'],
+        ['crowd_preference', 'Tenang'],
+        ['specific_activity_preference', 'Berwisata kuliner'],
+        ['distance_preference', 'Jauh'],
+        ['transportation_preference', 'Transportasi pribadi'],
+      ],
+    });
+    expect(currentSnackBarText()).toBe('Preferences saved successfully');
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  test('choices made in Indonesian stay chosen when the language changes', async () => {
+    await openQuestionnaire();
+    fireEvent.press(
+      screen.getByRole('radio', { name: 'Sejuk (ideal untuk gunung dan daerah beriklim sedang)' }),
+    );
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('Q: Weather Preference')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: 'Cool (ideal for mountains and temperate areas)' }),
+    ).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@ import { json, text, transportFailure, type Responder } from '../../test/fakeBac
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { quietHome } from '../../test/homeFixture';
+import { chooseLanguage } from '../../texts';
 
 const PROMOS = '/sistem/get_promos.php';
 
@@ -88,4 +89,14 @@ test('pushed from the home screen, Back returns to it', async () => {
   fireEvent.press(screen.getByLabelText('Kembali'));
   await act(async () => {});
   expect(app.stack()).toEqual(['/home']);
+});
+
+test('in English the page is titled "News and Promos"; the promotions stay as sent', async () => {
+  await act(() => chooseLanguage('en'));
+  backend().on('GET', PROMOS, json(200, promos));
+  renderApp('PromoScreen');
+  expect(await screen.findByText('News and Promos')).toBeOnTheScreen();
+  await act(async () => {});
+  expect(screen.getByText('Pertama')).toBeOnTheScreen();
+  expect(screen.queryByText('Berita dan Promo')).toBeNull();
 });

@@ -5,6 +5,7 @@ import { apiBaseUrl, apiToken } from '../../backend';
 import { json } from '../../test/fakeBackend';
 import { backend, debugLines } from '../../test/harness';
 import { renderApp } from '../../test/render';
+import { chooseLanguage } from '../../texts';
 import { shuffled } from '../../ui';
 
 const PATH = '/sistem/get_destinations.php';
@@ -229,5 +230,26 @@ describe('destination list', () => {
     );
     expect(screen.getByTestId('destination-picture-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('destination-picture-spinner')).toBeNull();
+  });
+});
+
+describe('destination list in English', () => {
+  test('title, search field and the missing description in English; the search still filters', async () => {
+    await act(() => chooseLanguage('en'));
+    await openList([record('Pulau Bokori', { description: null }), record('Pantai Sombu')]);
+    expect(screen.getByText('Destinations')).toBeOnTheScreen();
+    expect(screen.getByText('No description yet')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search destinations...'), 'pantai');
+    expect(shownTitles()).toEqual(['Pantai Sombu']);
+  });
+
+  test('a change of language redraws the list at once, keeping the search text', async () => {
+    await openList([record('Pulau Bokori', { description: null })]);
+    fireEvent.changeText(screen.getByLabelText('Cari destinasi...'), 'bok');
+    expect(screen.getByText('Deskripsi belum tersedia')).toBeOnTheScreen();
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('No description yet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search destinations...').props.value).toBe('bok');
+    expect(screen.queryByText(/Daftar Wisata|Deskripsi/)).toBeNull();
   });
 });

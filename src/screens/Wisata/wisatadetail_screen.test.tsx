@@ -6,6 +6,7 @@ import { json, text, transportFailure, type Responder } from '../../test/fakeBac
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderStack } from '../../test/renderPushed';
 import { PANTAI_NIRWANA } from '../../test/destinationFixtures';
+import { chooseLanguage } from '../../texts';
 
 const USERS = '/sistem/users.php';
 
@@ -14,9 +15,9 @@ const params = (extra: Partial<WisataDetailParams> = {}): WisataDetailParams => 
   ...extra,
 });
 
-async function openDetail(p: WisataDetailParams) {
+async function openDetail(p: WisataDetailParams, facilitiesHeading = 'Fasilitas') {
   const app = renderStack([{ name: '/user_preferences' }, { name: 'WisataDetailScreen', params: p }]);
-  await screen.findByText('Fasilitas');
+  await screen.findByText(facilitiesHeading);
   await act(async () => {});
   return app;
 }
@@ -107,5 +108,22 @@ describe('the user lookup on opening', () => {
     act(() => app.navigation.goBack());
     await act(async () => held.release());
     expect(debugLines()).toEqual([]);
+  });
+});
+
+describe('destination detail in English', () => {
+  test('headings and the picture label in English; the texts and prices as sent', async () => {
+    await act(() => chooseLanguage('en'));
+    await openDetail(params({ priceVilla: '1250000' }), 'Facilities');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+      expect.arrayContaining(['Pantai Nirwana', 'Description', 'Location', 'Facilities']),
+    );
+    expect(screen.getByLabelText('Photo of Pantai Nirwana')).toBeOnTheScreen();
+    expect(screen.getByText('Pasir putih halus.')).toBeOnTheScreen();
+    expect(facilities()).toEqual([
+      ['Gazebo', 'Rp 50000'],
+      ['Villa', 'Rp 1250000'],
+    ]);
+    expect(screen.queryByText(/^(Deskripsi|Lokasi|Fasilitas)$/)).toBeNull();
   });
 });
