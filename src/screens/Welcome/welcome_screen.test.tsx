@@ -6,6 +6,7 @@ import { json, text, transportFailure, type Responder } from '../../test/fakeBac
 import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { setWindowWidth } from '../../test/window';
+import { chooseLanguage } from '../../texts';
 import { colors } from '../../ui';
 
 const PATH = '/sistem/get_welcomedescription.php';
@@ -210,5 +211,34 @@ describe('welcome buttons', () => {
     await advance(0);
     expect(app.stack()).toEqual(['/welcome']);
     expect(screen.getByText('Jelajahi Sultra')).toBeOnTheScreen();
+  });
+});
+
+describe('in English', () => {
+  test("the buttons turn English at once; the pages are the backend's and stay as sent", async () => {
+    const app = await openWelcome();
+    await screen.findByText('Jelajahi Sultra');
+    expect(screen.getByText('Daftar Sekarang')).toBeOnTheScreen();
+
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('Sign Up Now')).toBeOnTheScreen();
+    expect(screen.getByText('Log In')).toBeOnTheScreen();
+    expect(screen.queryByText('Daftar Sekarang')).toBeNull();
+    expect(screen.queryByText('Masuk')).toBeNull();
+    expect(screen.getByText('Jelajahi Sultra')).toBeOnTheScreen();
+    expect(screen.getByText('Pantai dan pulau terbaik.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Log In'));
+    expect(await screen.findByText('LOG IN')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['/welcome', '/login']);
+  });
+
+  test('a failed load: the dialog in English, the debug line as it was', async () => {
+    await act(() => chooseLanguage('en'));
+    await openWelcome(json(500, entries));
+    expect(await screen.findByText(DIALOG_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(DIALOG_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    expect(debugLines()[0]).toMatch(/^Error saat mengambil deskripsi: Exception: Gagal memuat deskripsi/);
   });
 });
