@@ -5,6 +5,7 @@ import { getQuery, postJson } from '../http';
 import { asArray, asObject, readText, type JsonObject } from '../../core/json';
 import { decodeJson, decodeText, expectObject, requireOk } from '../reply';
 import { apiUrl, orderUrl } from '../urls';
+import { texts } from '../../texts';
 
 /**
  * Each room of one hotel read by `read`, in reply order: the one reader of get_hotelRoom.php, for
@@ -26,7 +27,7 @@ export async function getHotelRooms<T>(
 
 /** The rooms of one hotel, in reply order. */
 export function fetchRooms(hotelId: string, signal?: AbortSignal): Promise<Room[]> {
-  return getHotelRooms(hotelId, 'Failed to load rooms', roomFromJson, signal);
+  return getHotelRooms(hotelId, texts().booking.failures.rooms, roomFromJson, signal);
 }
 
 /** The backend's current date-time, read as a local one. */

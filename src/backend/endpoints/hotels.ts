@@ -7,6 +7,7 @@ import { apiUrl } from '../urls';
 import { getHotelRooms } from './booking';
 import { hotelDetailFromJson, hotelFromJson, type Hotel, type HotelDetail } from '../../records/hotel';
 import { idText, parseDecimal } from '../../core/wire';
+import { texts } from '../../texts';
 
 /** Reads hotel objects into another form than the records' (the finder's and the detail's are the defaults). */
 export type HotelReader<T> = (hotel: JsonObject) => T;
@@ -49,7 +50,7 @@ export async function getPartnerHotels<T>(
 ): Promise<(T | Hotel)[]> {
   const [read, signal] = readerAnd<HotelReader<T | Hotel>>(readOrSignal, maybeSignal, hotelFromJson);
   const reply = await getQuery(apiUrl('get_partners_hotel.php', [], { token: 'first' }), signal);
-  return hotelObjects(okOr(reply, 'Failed to load hotels')).map(read);
+  return hotelObjects(okOr(reply, texts().hotels.failures.hotels)).map(read);
 }
 
 /**
@@ -76,10 +77,10 @@ export async function getPartnerHotel<T>(
     apiUrl('get_partners_hotel.php', [['id', hotelId]], { token: 'first' }),
     signal,
   );
-  const found = writtenHotels(okOr(reply, 'Failed to load hotel details')).find(
+  const found = writtenHotels(okOr(reply, texts().hotels.failures.hotelDetails)).find(
     ({ hotel }) => idText(readValue(hotel, 'mhid')) === hotelId,
   );
-  if (!found) throw new AppException('Hotel tidak ditemukan');
+  if (!found) throw new AppException(texts().hotels.failures.notFound);
   return read(found.written);
 }
 
@@ -88,7 +89,7 @@ export async function getPartnerHotel<T>(
  * decimal texts (an unreadable one is skipped) or as numbers; any other value fails the request.
  */
 export async function getLowestRoomPrice(mitraId: string, signal?: AbortSignal): Promise<number> {
-  const prices = await getHotelRooms(mitraId, 'Failed to load room prices', roomPrice, signal);
+  const prices = await getHotelRooms(mitraId, texts().hotels.failures.roomPrices, roomPrice, signal);
   let lowest = Number.POSITIVE_INFINITY;
   for (const value of prices) if (value !== null && value < lowest) lowest = value;
   return lowest === Number.POSITIVE_INFINITY ? 0 : lowest;
@@ -140,5 +141,5 @@ export async function getRecommendedHotels<T>(
     { token: 'last' },
   );
   const reply = await getQuery(url, signal);
-  return writtenHotels(okOr(reply, 'Failed to load recommended hotels')).map(({ written }) => read(written));
+  return writtenHotels(okOr(reply, texts().hotels.failures.recommended)).map(({ written }) => read(written));
 }

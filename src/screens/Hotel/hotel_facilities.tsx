@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { jsonTreeText, type JsonEntry, type JsonTree } from '../../backend';
 import { Text, colors, poppins, type IconName } from '../../ui';
+import { useTexts, type Catalogue } from '../../texts';
 
 /** Facility names the app has an icon for; compared exactly, case and blanks included. */
 const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
@@ -24,15 +25,17 @@ const FACILITY_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>(
   ['wheelchair access', 'accessible'],
 ]);
 
-/** Known policy keys in the order the section lists them, with their labels. */
-const POLICY_LABELS: readonly (readonly [key: string, label: string])[] = [
-  ['refund_reschedule', 'Refund & Reschedule'],
-  ['deposit', 'Deposit'],
-  ['umur', 'Umur'],
-  ['sarapan', 'Sarapan'],
-  ['hewan_peliharaan', 'Hewan Peliharaan'],
-  ['merokok', 'Merokok'],
-  ['alkohol', 'Alkohol'],
+type PolicyTexts = Catalogue['hotels']['policies'];
+
+/** Known policy keys in the order the section lists them. */
+const POLICY_KEYS: readonly (keyof PolicyTexts['labels'])[] = [
+  'refund_reschedule',
+  'deposit',
+  'umur',
+  'sarapan',
+  'hewan_peliharaan',
+  'merokok',
+  'alkohol',
 ];
 
 /** How many facility names the detail screen shows before "Lihat Semua". */
@@ -63,10 +66,10 @@ export function policyTitle(title: string): string {
 const TRUE: JsonTree = { kind: 'bool', value: true };
 
 /** The known policies whose value is exactly true, as [label, value], in the table's order. */
-function sectionPolicies(policies: readonly JsonEntry[]): JsonEntry[] {
+function sectionPolicies(policies: readonly JsonEntry[], labels: PolicyTexts['labels']): JsonEntry[] {
   const holds = (key: string) =>
     policies.some(([name, value]) => name === key && value.kind === 'bool' && value.value);
-  return POLICY_LABELS.filter(([key]) => holds(key)).map(([, label]) => [label, TRUE]);
+  return POLICY_KEYS.filter(holds).map((key) => [labels[key], TRUE]);
 }
 
 function FacilityGlyph({ icon, size }: { icon: IconName; size: number }) {
@@ -136,11 +139,12 @@ export function AllFacilities({ names }: { names: readonly string[] }) {
 
 /** One policy row: a check mark or a cross for a boolean, otherwise the value as a second line. */
 function PolicyItem({ title, value }: { title: string; value: JsonTree }) {
+  const t = useTexts().hotels.policies;
   const shown = policyTitle(title);
   const flag = value.kind === 'bool' ? value.value : null;
-  const second = value.kind === 'null' ? 'Data tidak tersedia' : flag !== null ? null : jsonTreeText(value);
+  const second = value.kind === 'null' ? t.notAvailable : flag !== null ? null : jsonTreeText(value);
   return (
-    <View style={styles.row} accessible accessibilityLabel={policyLabel(shown, value)}>
+    <View style={styles.row} accessible accessibilityLabel={policyLabel(shown, value, t)}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{shown}</Text>
         {second !== null ? <Text style={styles.rowSubtitle}>{second}</Text> : null}
@@ -157,29 +161,31 @@ function PolicyItem({ title, value }: { title: string; value: JsonTree }) {
   );
 }
 
-function policyLabel(title: string, value: JsonTree): string {
-  if (value.kind === 'bool') return `${title}: ${value.value ? 'ya' : 'tidak'}`;
-  if (value.kind === 'null') return `${title}: Data tidak tersedia`;
+function policyLabel(title: string, value: JsonTree, t: PolicyTexts): string {
+  if (value.kind === 'bool') return `${title}: ${value.value ? t.yes : t.no}`;
+  if (value.kind === 'null') return `${title}: ${t.notAvailable}`;
   return `${title}: ${jsonTreeText(value)}`;
 }
 
 /** The known policies that hold, one row each; possibly no rows at all. */
 export function PolicySection({ policies }: { policies: readonly JsonEntry[] }) {
+  const t = useTexts().hotels.policies;
   return (
     <View testID="policy-section">
-      {sectionPolicies(policies).map(([label, value]) => (
+      {sectionPolicies(policies, t.labels).map(([label, value]) => (
         <PolicyItem key={label} title={label} value={value} />
       ))}
     </View>
   );
 }
 
-/** Every policy under its raw key, in the object's order. */
+/** Every policy under its key, in the object's order. */
 export function AllPolicies({ policies }: { policies: readonly JsonEntry[] }) {
+  const t = useTexts().hotels.policies;
   return (
     <View style={styles.sheetList} testID="all-policies">
       {policies.map(([key, value]) => (
-        <PolicyItem key={key} title={key} value={value} />
+        <PolicyItem key={key} title={t.keyTitle(key)} value={value} />
       ))}
     </View>
   );

@@ -29,6 +29,7 @@ import {
   useTimer,
 } from '../../ui';
 import { parseDecimal } from '../../core/wire';
+import { useTexts } from '../../texts';
 import type { Hotel } from '../../records/hotel';
 
 /**
@@ -85,8 +86,9 @@ const HotelCard = memo(function HotelCard({
   hotel: Hotel;
   onOpen: (hotel: Hotel) => void;
 }) {
+  const t = useTexts().hotels.finder;
   const measured = Number.isFinite(hotel.distance);
-  const distanceText = measured ? `${formatKilometres(hotel.distance)} km dari lokasi kamu | ` : 'Loading...';
+  const distanceText = measured ? t.distance(formatKilometres(hotel.distance)) : t.distanceLoading;
   return (
     <Pressable
       onPress={() => onOpen(hotel)}
@@ -109,17 +111,18 @@ const HotelCard = memo(function HotelCard({
           </Text>
         </View>
         <View style={styles.divider} />
-        <Text style={styles.price}>{`Mulai dari: Rp ${formatRoundedAmount(hotel.lowestPrice)} / malam`}</Text>
-        <Text style={styles.note}>Belum termasuk pajak & biaya lainnya</Text>
+        <Text style={styles.price}>{t.priceFrom(formatRoundedAmount(hotel.lowestPrice))}</Text>
+        <Text style={styles.note}>{t.priceNote}</Text>
       </View>
     </Pressable>
   );
 });
 
 export function Stars({ count, size = 18 }: { count: number; size?: number }) {
+  const t = useTexts().hotels;
   const stars = Math.max(0, count);
   return (
-    <View style={styles.stars} accessible accessibilityLabel={`${stars} bintang`}>
+    <View style={styles.stars} accessible accessibilityLabel={t.stars(stars)}>
       {Array.from({ length: stars }, (_, i) => (
         <MaterialIcons key={i} name="star" size={size} color={AMBER} />
       ))}
@@ -128,11 +131,12 @@ export function Stars({ count, size = 18 }: { count: number; size?: number }) {
 }
 
 function SuccessDialogContent() {
+  const t = useTexts().hotels.finder;
   return (
     <>
-      <Dialog.Title style={styles.successTitle}>Sukses</Dialog.Title>
+      <Dialog.Title style={styles.successTitle}>{t.successTitle}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.successText}>Data hotel berhasil diperbarui.</Text>
+        <Text style={styles.successText}>{t.successText}</Text>
       </Dialog.Content>
     </>
   );
@@ -145,6 +149,7 @@ const both = (list: readonly Hotel[]): HotelLists => ({ hotels: list, filteredHo
 
 /** Partner hotels with their distances and prices; searchable, refreshable, sortable by distance. */
 export function HotelFinderScreen() {
+  const t = useTexts().hotels.finder;
   const navigation = useAppNavigation();
   const timers = useTimer();
   // Requests of the screen's own background work end with it; replies after that change nothing.
@@ -324,9 +329,7 @@ export function HotelFinderScreen() {
   if (state.kind === 'failure') {
     body = <LoadView loading={false} error={state.error} testID="hotel-list-state" />;
   } else if (state.kind === 'data' && state.data.length === 0) {
-    body = (
-      <LoadView loading={false} empty emptyText="Tidak ada penginapan ditemukan" testID="hotel-list-state" />
-    );
+    body = <LoadView loading={false} empty emptyText={t.empty} testID="hotel-list-state" />;
   } else if (state.kind === 'data') {
     body = (
       <RefreshableList
@@ -346,7 +349,7 @@ export function HotelFinderScreen() {
 
   return (
     <Screen
-      title="Penginapan"
+      title={t.title}
       appBar={{ titleStyle: styles.title, tint: colors.brown }}
       scroll={false}
       testID="hotel-finder"
@@ -357,7 +360,7 @@ export function HotelFinderScreen() {
             <SearchField
               value={search}
               onChangeText={_filterHotels}
-              placeholder="Cari hotel..."
+              placeholder={t.searchHint}
               style={styles.search}
               testID="hotel-search"
             />
@@ -366,20 +369,19 @@ export function HotelFinderScreen() {
             icon="my-location"
             iconColor={colors.brown}
             onPress={() => void _onLocationButtonPressed()}
-            accessibilityLabel="Urutkan menurut jarak dari lokasi saya"
+            accessibilityLabel={t.sortByDistance}
             testID="location-button"
           />
         </View>
       ) : null}
       {needsLocation ? (
-        <NoteLine text={NEEDS_LOCATION} align="right" style={styles.locationNote} testID="location-note" />
+        <NoteLine text={t.needsLocation} align="right" style={styles.locationNote} testID="location-note" />
       ) : null}
       <View style={styles.fill}>{body}</View>
     </Screen>
   );
 }
 
-const NEEDS_LOCATION = 'Daftar penginapan perlu lokasi kamu';
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
 

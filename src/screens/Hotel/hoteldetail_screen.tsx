@@ -30,13 +30,14 @@ import {
 } from './hotel_facilities';
 import { Stars } from './hotel_screen';
 import type { HotelDetail } from '../../records/hotel';
+import { texts, useTexts, type Catalogue } from '../../texts';
 
 /** Characters of the description shown before "...", counted in UTF-16 code units. */
 const DESCRIPTION_LIMIT = 100;
 
 /** The description as the detail shows it, and whether "Lihat semua" opens the rest. */
 export function shortDescription(description: string): { text: string; more: boolean } {
-  if (description === '') return { text: 'Data belum tersedia', more: false };
+  if (description === '') return { text: texts().hotels.detail.noData, more: false };
   if (description.length > DESCRIPTION_LIMIT) {
     return { text: `${description.slice(0, DESCRIPTION_LIMIT)}...`, more: true };
   }
@@ -89,15 +90,16 @@ function NearbyCard({
   from: { latitude: number; longitude: number };
   onOpen: (hotel: HotelDetail) => void;
 }) {
+  const t = useTexts().hotels.detail;
   const price = useLoad((signal) => getLowestRoomPrice(hotel.mhid, signal), { onMount: true });
   const priceText =
     price.state.kind === 'failure'
-      ? 'Terjadi kesalahan'
+      ? t.priceFailed
       : price.state.kind === 'data'
         ? price.state.data === 0
-          ? 'Harga tidak tersedia'
-          : `Rp ${formatRoundedAmount(price.state.data)} / malam`
-        : 'Mengambil harga...';
+          ? t.priceUnknown
+          : t.pricePerNight(formatRoundedAmount(price.state.data))
+        : t.priceLoading;
   const km = calculateDistance(from.latitude, from.longitude, hotel.latitude, hotel.longitude);
   return (
     <Pressable
@@ -113,13 +115,16 @@ function NearbyCard({
       <Text style={styles.nearbyLine} numberOfLines={1}>
         {priceText}
       </Text>
-      <Text style={styles.nearbyLine} numberOfLines={1}>{`Jarak: ${formatKilometres(km)} km`}</Text>
+      <Text style={styles.nearbyLine} numberOfLines={1}>
+        {t.distance(formatKilometres(km))}
+      </Text>
     </Pressable>
   );
 }
 
 /** Hotels the backend recommends near the device, without this one. */
 function NearbyHotels({ hotelId, onOpen }: { hotelId: string; onOpen: (hotel: HotelDetail) => void }) {
+  const t = useTexts().hotels.detail;
   const nearby = useLoad(
     async (signal) => {
       const position = await getCurrentLocationQuiet();
@@ -139,13 +144,13 @@ function NearbyHotels({ hotelId, onOpen }: { hotelId: string; onOpen: (hotel: Ho
       />
     );
   } else if (state.data.hotels.length === 0) {
-    content = <LoadView loading={false} empty emptyText="Tidak ada rekomendasi hotel" />;
+    content = <LoadView loading={false} empty emptyText={t.noRecommendations} />;
   } else {
     const others = state.data.hotels.filter((hotel) => hotel.mhid !== hotelId);
     const from = state.data.position;
     content =
       others.length === 0 ? (
-        <LoadView loading={false} empty emptyText="Tidak ada rekomendasi hotel lain" />
+        <LoadView loading={false} empty emptyText={t.noOtherRecommendations} />
       ) : (
         <FlatList
           horizontal
@@ -173,6 +178,7 @@ function HotelContent({
   onSheet: (sheet: Sheet) => void;
   onOpenNearby: (hotel: HotelDetail) => void;
 }) {
+  const t = useTexts().hotels.detail;
   const { height } = useWindowDimensions();
   const names = facilityNames(hotel.facilities);
   const description = shortDescription(hotel.description);
@@ -196,15 +202,15 @@ function HotelContent({
       <View style={styles.divider} />
 
       <Heading
-        title="Fasilitas:"
+        title={t.facilities}
         action={
           names.length > SHOWN_FACILITIES
-            ? { label: 'Lihat Semua', onPress: () => onSheet({ kind: 'facilities', names }) }
+            ? { label: t.seeAll, onPress: () => onSheet({ kind: 'facilities', names }) }
             : undefined
         }
       />
       {names.length === 0 ? (
-        <Text style={styles.body}>Data belum tersedia</Text>
+        <Text style={styles.body}>{t.noData}</Text>
       ) : (
         <FacilityIcons
           names={names.slice(0, SHOWN_FACILITIES)}
@@ -213,10 +219,10 @@ function HotelContent({
       )}
 
       <Heading
-        title="Deskripsi:"
+        title={t.description}
         action={
           description.more
-            ? { label: 'Lihat semua', onPress: () => onSheet({ kind: 'description' }) }
+            ? { label: t.seeWholeDescription, onPress: () => onSheet({ kind: 'description' }) }
             : undefined
         }
       />
@@ -226,29 +232,30 @@ function HotelContent({
       <View style={styles.divider} />
 
       <Heading
-        title="Kebijakan:"
+        title={t.policies}
         action={
-          policyCount > 2 ? { label: 'Lihat Semua', onPress: () => onSheet({ kind: 'policies' }) } : undefined
+          policyCount > 2 ? { label: t.seeAll, onPress: () => onSheet({ kind: 'policies' }) } : undefined
         }
       />
       {policyCount > 0 ? (
         <PolicySection policies={hotel.policies} />
       ) : (
-        <Text style={styles.body}>Data belum tersedia</Text>
+        <Text style={styles.body}>{t.noData}</Text>
       )}
 
-      <Heading title="Rekomendasi Hotel Sekitar Kamu" />
+      <Heading title={t.nearby} />
       <NearbyHotels key={drawKey(hotel)} hotelId={hotel.mhid} onOpen={onOpenNearby} />
     </View>
   );
 }
 
-function sheetName(sheet: Sheet): string {
+function sheetName(sheet: Sheet, names: Catalogue['hotels']['detail']['sheets']): string {
   if (sheet.kind === 'facility') return sheet.name;
-  return { facilities: 'Fasilitas', policies: 'Kebijakan', description: 'Deskripsi Lengkap' }[sheet.kind];
+  return names[sheet.kind];
 }
 
 function SheetContent({ sheet, hotel }: { sheet: Sheet; hotel: HotelDetail }) {
+  const t = useTexts().hotels.detail;
   switch (sheet.kind) {
     case 'facility':
       return <FacilityDetail name={sheet.name} />;
@@ -259,7 +266,7 @@ function SheetContent({ sheet, hotel }: { sheet: Sheet; hotel: HotelDetail }) {
     case 'description':
       return (
         <View style={styles.sheetText}>
-          <Text style={styles.heading}>Deskripsi Lengkap:</Text>
+          <Text style={styles.heading}>{t.fullDescription}</Text>
           <Text style={styles.body}>{hotel.description}</Text>
         </View>
       );
@@ -268,6 +275,7 @@ function SheetContent({ sheet, hotel }: { sheet: Sheet; hotel: HotelDetail }) {
 
 /** One partner hotel: picture, contact, facilities, description, policies, nearby hotels and its price. */
 export function HotelDetailScreen() {
+  const t = useTexts().hotels.detail;
   const { hotelId } = useRouteParams<'HotelDetailScreen'>();
   const navigation = useAppNavigation();
   const futureHotel = useLoad((signal) => fetchHotelDetails(hotelId, signal), { onMount: true });
@@ -320,18 +328,18 @@ export function HotelDetailScreen() {
     priceState.kind === 'data' || priceState.kind === 'failure' ? (
       <View style={styles.bottomBar} testID="hotel-bottom-bar">
         <View style={styles.bottomText}>
-          <Text style={styles.from}>Mulai dari</Text>
+          <Text style={styles.from}>{t.from}</Text>
           {priceState.kind === 'data' ? (
             <>
-              <Text style={styles.amount}>{`Rp ${formatRoundedAmount(priceState.data)} / malam`}</Text>
-              <Text style={styles.tax}>Belum termasuk pajak dan biaya lainnya</Text>
+              <Text style={styles.amount}>{t.pricePerNight(formatRoundedAmount(priceState.data))}</Text>
+              <Text style={styles.tax}>{t.priceNote}</Text>
             </>
           ) : (
-            <Text style={styles.amount}>Terjadi kesalahan, silakan coba lagi</Text>
+            <Text style={styles.amount}>{t.bottomPriceFailed}</Text>
           )}
         </View>
         <Button mode="outlined" textColor={colors.brown} style={styles.findRooms} onPress={findRooms}>
-          Cari Kamar
+          {t.findRooms}
         </Button>
       </View>
     ) : null;
@@ -343,7 +351,7 @@ export function HotelDetailScreen() {
         <BottomSheet
           visible={sheet !== null}
           onDismiss={() => setSheet(null)}
-          accessibilityLabel={sheet ? sheetName(sheet) : undefined}
+          accessibilityLabel={sheet ? sheetName(sheet, t.sheets) : undefined}
           testID="hotel-sheet"
         >
           {sheet ? <SheetContent sheet={sheet} hotel={hotel} /> : null}

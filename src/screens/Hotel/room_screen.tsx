@@ -16,6 +16,7 @@ import {
   Text,
 } from '../../ui';
 import type { Room } from '../../records/room';
+import { texts, useTexts } from '../../texts';
 
 /** Cheapest first, sorted in place; rooms of equal price keep no fixed order. */
 function _sortRoomsByPrice(rooms: Room[]): Room[] {
@@ -24,6 +25,7 @@ function _sortRoomsByPrice(rooms: Room[]): Room[] {
 
 /** "Cari Kamar": the rooms of one hotel, cheapest first; a tap opens the reservation form. */
 export function RoomFinderScreen(): React.JSX.Element {
+  const t = useTexts().booking.rooms;
   const { hotelId, hotel } = useRouteParams<'RoomFinderScreen'>();
   const navigation = useAppNavigation();
   const rooms = useLoad((signal) => fetchRooms(hotelId, signal).then(_sortRoomsByPrice));
@@ -32,7 +34,7 @@ export function RoomFinderScreen(): React.JSX.Element {
 
   const load = useCallback(async () => {
     const result = await run();
-    if (result.kind === 'failure') showSnackBar('Gagal memuat data kamar: ' + String(result.error));
+    if (result.kind === 'failure') showSnackBar(texts().booking.rooms.loadFailed(String(result.error)));
     return result;
   }, [run]);
 
@@ -47,7 +49,7 @@ export function RoomFinderScreen(): React.JSX.Element {
   };
 
   return (
-    <Screen title="Cari Kamar" appBar={{ titleStyle: styles.title }} scroll={false}>
+    <Screen title={t.title} appBar={{ titleStyle: styles.title }} scroll={false}>
       <RefreshableList
         data={rooms.data ?? []}
         keyExtractor={(room, index) => `${index}-${room.roomType}`}
@@ -63,7 +65,8 @@ export function RoomFinderScreen(): React.JSX.Element {
 }
 
 function RoomCard({ room, onPress }: { room: Room; onPress: () => void }): React.JSX.Element {
-  const price = `Rp ${formatRoundedAmount(room.pricePerNight)} / malam`;
+  const t = useTexts().booking.rooms;
+  const price = t.pricePerNight(formatRoundedAmount(room.pricePerNight));
   const picture = room.imagePath[0] ?? '';
   return (
     // Named by its texts, so what a screen reader says is what the card shows.

@@ -56,9 +56,9 @@ import {
   type StayDays,
 } from './reservation';
 import { ReservationSheets } from './roomdetail_sheets';
+import { texts, useTexts } from '../../texts';
 
 const NO_UID_LINE = 'No user ID is stored.';
-const FAILED = 'Terjadi kesalahan.';
 
 type Contact = { fullName: string; email: string; phoneNumber: string };
 
@@ -74,6 +74,7 @@ async function fetchFullName(scope: RequestScope, fill: (contact: Contact) => vo
 
 /** The reservation form of one room, with the summary, the choice of bank and the payment order. */
 export function RoomDetailScreen(): React.JSX.Element {
+  const t = useTexts().booking.form;
   const { room, hotel } = useRouteParams<'RoomDetailScreen'>();
   const navigation = useAppNavigation();
   const scope = useRequestScope();
@@ -159,7 +160,7 @@ export function RoomDetailScreen(): React.JSX.Element {
   const summary = useSubmit(lookUpThenOpen(() => setBanksOpen(true)));
   const bookingBusy = booking.busy;
   const whenFailed = async (run: Promise<RunResult<unknown> | Ignored>) => {
-    if ((await run).kind === 'failure') showSnackBar(FAILED);
+    if ((await run).kind === 'failure') showSnackBar(texts().booking.form.failed);
   };
   const onPesan = () => whenFailed(booking.submit());
   const onBayar = () => whenFailed(summary.submit());
@@ -220,45 +221,47 @@ export function RoomDetailScreen(): React.JSX.Element {
       <PicturePager pictures={pagerPictures(room.imagePath, defaultHotelImageUrl)} />
       <View style={styles.body}>
         <Text style={styles.roomType}>{room.roomType}</Text>
-        <Text style={styles.stock}>{`Kamar Tersedia: ${room.stockRoom}`}</Text>
+        <Text style={styles.stock}>{t.stock(room.stockRoom)}</Text>
 
-        <Text style={styles.heading}>Pilih Tanggal</Text>
+        <Text style={styles.heading}>{t.chooseDates}</Text>
         <View style={styles.dateRow}>
           <DateBox
-            placeholder="Tanggal Check-in"
+            placeholder={t.checkIn}
             day={stay.checkIn}
             onPress={() => void _selectDate(true)}
             testID="check-in"
           />
           <DateBox
-            placeholder="Tanggal Check-out"
+            placeholder={t.checkOut}
             day={stay.checkOut}
             onPress={() => void _selectDate(false)}
             testID="check-out"
           />
         </View>
 
-        <Text style={styles.heading}>Jumlah Kamar</Text>
+        <Text style={styles.heading}>{t.roomsHeading}</Text>
         <Counter
-          title="Kamar"
-          unit="kamar"
-          announced={`${roomCount} kamar`}
+          title={t.roomsTitle}
+          fewer={t.fewerRooms}
+          more={t.moreRooms}
+          announced={t.rooms(roomCount)}
           minusDisabled={roomCount < 2}
           onMinus={() => setRoomCount(applyRoomRule(roomCount - 1, adultCount))}
           onPlus={() => setRoomCount(applyRoomRule(roomCount + 1, adultCount))}
           testID="room"
         >
-          <Text style={styles.count} accessibilityLabel={`${roomCount} kamar`} testID="room-count">
+          <Text style={styles.count} accessibilityLabel={t.rooms(roomCount)} testID="room-count">
             {roomCount}
           </Text>
         </Counter>
 
-        <Text style={styles.heading}>Jumlah Tamu</Text>
+        <Text style={styles.heading}>{t.guestsHeading}</Text>
         {/* The field's new value is not announced by itself when a button changes it. */}
         <Counter
-          title="Tamu"
-          unit="tamu"
-          announced={`${adultCount} tamu`}
+          title={t.guestsTitle}
+          fewer={t.fewerGuests}
+          more={t.moreGuests}
+          announced={t.guests(adultCount)}
           onMinus={() => {
             if (adultCount > 1) changeAdults(adultCount - 1);
           }}
@@ -272,7 +275,7 @@ export function RoomDetailScreen(): React.JSX.Element {
             onBlur={() => setAdultText(String(adultCount))}
             keyboardType="number-pad"
             inputMode="numeric"
-            accessibilityLabel="Tamu"
+            accessibilityLabel={t.guestsTitle}
             style={[styles.count, styles.guestField]}
             testID="guest-field"
           />
@@ -284,11 +287,13 @@ export function RoomDetailScreen(): React.JSX.Element {
   const footer = (
     <View style={styles.bottomBar}>
       <View style={styles.totalBox}>
-        <Text style={styles.total} testID="total">{`Total: Rp ${formatTotalAmount(total)}`}</Text>
-        <Text style={styles.taxNote}>Harga sudah termasuk pajak</Text>
+        <Text style={styles.total} testID="total">
+          {t.total(formatTotalAmount(total))}
+        </Text>
+        <Text style={styles.taxNote}>{t.taxIncluded}</Text>
       </View>
       <PrimaryButton
-        label="Pesan"
+        label={t.book}
         disabled={!canBook(stay, room.stockRoom) || bookingBusy}
         onPress={() => void onPesan()}
         testID="pesan"
@@ -328,6 +333,7 @@ export function RoomDetailScreen(): React.JSX.Element {
 }
 
 function PicturePager({ pictures }: { pictures: string[] }): React.JSX.Element {
+  const t = useTexts().booking.form;
   const width = useColumnWidth();
   const [page, setPage] = useState(0);
   return (
@@ -344,7 +350,7 @@ function PicturePager({ pictures }: { pictures: string[] }): React.JSX.Element {
             uri={uri}
             style={{ width, height: 250 }}
             contentFit="cover"
-            accessibilityLabel={`Foto kamar ${index + 1} dari ${pictures.length}`}
+            accessibilityLabel={t.picture(index + 1, pictures.length)}
           />
         )}
         testID="room-pictures"
@@ -371,11 +377,12 @@ function DateBox({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const t = useTexts().booking.form;
   const text = day ? formatDayMonthYear(day) : placeholder;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={day ? `${placeholder}: ${text}` : placeholder}
+      accessibilityLabel={day ? t.chosenDay(placeholder, text) : placeholder}
       onPress={onPress}
       style={({ pressed }) => [styles.dateBox, pressed ? styles.pressed : null]}
       testID={testID}
@@ -389,7 +396,8 @@ function DateBox({
 /** A titled count between its minus and plus buttons, the new value spoken when it changes. */
 function Counter({
   title,
-  unit,
+  fewer,
+  more,
   announced,
   minusDisabled = false,
   onMinus,
@@ -398,7 +406,9 @@ function Counter({
   children,
 }: {
   title: string;
-  unit: string;
+  /** The minus and plus buttons' names. */
+  fewer: string;
+  more: string;
   announced: string;
   minusDisabled?: boolean;
   onMinus: () => void;
@@ -412,19 +422,14 @@ function Counter({
       <View style={styles.counter}>
         <IconButton
           icon="remove"
-          accessibilityLabel={`Kurangi ${unit}`}
+          accessibilityLabel={fewer}
           disabled={minusDisabled}
           onPress={onMinus}
           testID={`${testID}-minus`}
         />
         {children}
         <Announcement text={announced} />
-        <IconButton
-          icon="add"
-          accessibilityLabel={`Tambah ${unit}`}
-          onPress={onPlus}
-          testID={`${testID}-plus`}
-        />
+        <IconButton icon="add" accessibilityLabel={more} onPress={onPlus} testID={`${testID}-plus`} />
       </View>
     </View>
   );

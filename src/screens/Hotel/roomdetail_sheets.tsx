@@ -12,12 +12,14 @@ import {
   Text,
   useColumnWidth,
 } from '../../ui';
+import { useTexts } from '../../texts';
 
-export const banks: readonly { label: string; code: BankCode; logo: ImageSourcePropType }[] = [
-  { label: 'BCA Virtual Account', code: 'bca', logo: require('../../../assets/img_bank/bca.png') },
-  { label: 'BNI Virtual Account', code: 'bni', logo: require('../../../assets/img_bank/bni.png') },
-  { label: 'BRI Virtual Account', code: 'bri', logo: require('../../../assets/img_bank/bri.png') },
-  { label: 'CIMB Virtual Account', code: 'cimb', logo: require('../../../assets/img_bank/cimb.png') },
+/** The banks offered, in order; each is labelled by its code in the catalogue. */
+export const banks: readonly { code: BankCode; logo: ImageSourcePropType }[] = [
+  { code: 'bca', logo: require('../../../assets/img_bank/bca.png') },
+  { code: 'bni', logo: require('../../../assets/img_bank/bni.png') },
+  { code: 'bri', logo: require('../../../assets/img_bank/bri.png') },
+  { code: 'cimb', logo: require('../../../assets/img_bank/cimb.png') },
 ];
 
 export type ReservationSheetsProps = {
@@ -54,32 +56,27 @@ export function ReservationSheets({
   onCloseBanks,
   onBank,
 }: ReservationSheetsProps): React.JSX.Element {
+  const { summary: t, banks: b } = useTexts().booking;
   return (
     <BottomSheet
       visible={summaryOpen}
       onDismiss={onCloseSummary}
       backdropColor="transparent"
-      accessibilityLabel="Rincian Reservasi"
+      accessibilityLabel={t.title}
       testID="summary-sheet"
     >
       <View style={styles.sheet}>
         <Text style={styles.sheetTitle} role="heading">
-          Rincian Reservasi
+          {t.title}
         </Text>
-        <SummaryRow
-          label="Tanggal Check-in:"
-          value={checkIn ? formatDayMonthYear(checkIn) : 'Belum Dipilih'}
-        />
-        <SummaryRow
-          label="Tanggal Check-out:"
-          value={checkOut ? formatDayMonthYear(checkOut) : 'Belum Dipilih'}
-        />
-        <SummaryRow label="Jumlah Tamu:" value={`${adultCount} orang`} />
-        <SummaryRow label="Jumlah Kamar:" value={`${roomCount} kamar`} />
-        <SummaryRow label="Total Harga yang harus dibayar:" value={`Rp ${formatTotalAmount(total)}`} large />
+        <SummaryRow label={t.checkIn} value={checkIn ? formatDayMonthYear(checkIn) : t.notChosen} />
+        <SummaryRow label={t.checkOut} value={checkOut ? formatDayMonthYear(checkOut) : t.notChosen} />
+        <SummaryRow label={t.guests} value={t.guestCount(adultCount)} />
+        <SummaryRow label={t.rooms} value={t.roomCount(roomCount)} />
+        <SummaryRow label={t.total} value={t.amount(formatTotalAmount(total))} large />
         <View style={styles.sheetButtons}>
-          <PrimaryButton label="Kembali" onPress={onCloseSummary} style={styles.half} />
-          <PrimaryButton label="Bayar" disabled={summaryBusy} onPress={onBayar} style={styles.half} />
+          <PrimaryButton label={t.back} onPress={onCloseSummary} style={styles.half} />
+          <PrimaryButton label={t.pay} disabled={summaryBusy} onPress={onBayar} style={styles.half} />
         </View>
       </View>
       {/* Opened from the summary and drawn inside it: a phone presents a modal window only from the topmost one. */}
@@ -87,19 +84,19 @@ export function ReservationSheets({
         visible={banksOpen}
         onDismiss={onCloseBanks}
         backdropColor="transparent"
-        accessibilityLabel="Pilih Metode Pembayaran"
+        accessibilityLabel={b.title}
         fullHeight
         testID="bank-sheet"
       >
         <View style={styles.sheet}>
           <Text style={styles.sheetTitle} role="heading">
-            Pilih Metode Pembayaran
+            {b.title}
           </Text>
           {banks.map((bank) => (
             <Pressable
               key={bank.code}
               role="button"
-              accessibilityLabel={bank.label}
+              accessibilityLabel={b[bank.code]}
               aria-disabled={paymentBusy}
               disabled={paymentBusy}
               onPress={() => onBank(bank.code)}
@@ -111,10 +108,10 @@ export function ReservationSheets({
               testID={`bank-${bank.code}`}
             >
               <Image source={bank.logo} style={styles.bankLogo} resizeMode="contain" />
-              <Text style={styles.bankLabel}>{bank.label}</Text>
+              <Text style={styles.bankLabel}>{b[bank.code]}</Text>
             </Pressable>
           ))}
-          <PrimaryButton label="Kembali" onPress={onCloseBanks} style={styles.back} />
+          <PrimaryButton label={b.back} onPress={onCloseBanks} style={styles.back} />
         </View>
       </BottomSheet>
     </BottomSheet>

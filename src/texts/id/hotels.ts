@@ -1,1 +1,64 @@
-export const hotels = {};
+export const hotels = {
+  /** Read by screen readers for a row of star icons. */
+  stars: (count: number) => `${count} bintang`,
+  finder: {
+    title: 'Penginapan',
+    searchHint: 'Cari hotel...',
+    sortByDistance: 'Urutkan menurut jarak dari lokasi saya',
+    needsLocation: 'Daftar penginapan perlu lokasi kamu',
+    empty: 'Tidak ada penginapan ditemukan',
+    distanceLoading: 'Loading...',
+    distance: (km: string) => `${km} km dari lokasi kamu | `,
+    priceFrom: (amount: string) => `Mulai dari: Rp ${amount} / malam`,
+    priceNote: 'Belum termasuk pajak & biaya lainnya',
+    successTitle: 'Sukses',
+    successText: 'Data hotel berhasil diperbarui.',
+  },
+  detail: {
+    facilities: 'Fasilitas:',
+    seeAll: 'Lihat Semua',
+    description: 'Deskripsi:',
+    seeWholeDescription: 'Lihat semua',
+    noData: 'Data belum tersedia',
+    policies: 'Kebijakan:',
+    nearby: 'Rekomendasi Hotel Sekitar Kamu',
+    noRecommendations: 'Tidak ada rekomendasi hotel',
+    noOtherRecommendations: 'Tidak ada rekomendasi hotel lain',
+    priceLoading: 'Mengambil harga...',
+    priceFailed: 'Terjadi kesalahan',
+    priceUnknown: 'Harga tidak tersedia',
+    pricePerNight: (amount: string) => `Rp ${amount} / malam`,
+    distance: (km: string) => `Jarak: ${km} km`,
+    fullDescription: 'Deskripsi Lengkap:',
+    /** What a screen reader calls each sheet. */
+    sheets: { facilities: 'Fasilitas', policies: 'Kebijakan', description: 'Deskripsi Lengkap' },
+    from: 'Mulai dari',
+    priceNote: 'Belum termasuk pajak dan biaya lainnya',
+    bottomPriceFailed: 'Terjadi kesalahan, silakan coba lagi',
+    findRooms: 'Cari Kamar',
+  },
+  policies: {
+    /** The labels of the known policy keys, in the order the section lists them. */
+    labels: {
+      refund_reschedule: 'Refund & Reschedule',
+      deposit: 'Deposit',
+      umur: 'Umur',
+      sarapan: 'Sarapan',
+      hewan_peliharaan: 'Hewan Peliharaan',
+      merokok: 'Merokok',
+      alkohol: 'Alkohol',
+    },
+    /** The title a policy key gets in the sheet of every policy, before its formatting. */
+    keyTitle: (key: string) => key,
+    notAvailable: 'Data tidak tersedia',
+    yes: 'ya',
+    no: 'tidak',
+  },
+  failures: {
+    hotels: 'Failed to load hotels',
+    hotelDetails: 'Failed to load hotel details',
+    notFound: 'Hotel tidak ditemukan',
+    roomPrices: 'Failed to load room prices',
+    recommended: 'Failed to load recommended hotels',
+  },
+};
