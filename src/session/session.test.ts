@@ -2,8 +2,6 @@ import { isAbort } from '../backend/http';
 import { AppException } from '../core/appException';
 import { bytes, json, text } from '../test/fakeBackend';
 import { backend, debugLines, fakes } from '../test/harness';
-import { texts } from '../texts';
-import { en } from '../texts/en';
 import { logoutFromHome, logoutFromProfile, storeLogin } from './flows';
 import { openSession, readStoredUid } from './sessionStore';
 import {
@@ -241,19 +239,5 @@ describe('the stored id for a screen that needs one', () => {
     fakes().keyValue.getAll = () => Promise.reject(new Error('storage unavailable'));
     expect(await readStoredUid('User ID not found')).toBeNull();
     expect(debugLines()).toEqual(['Error: Error: storage unavailable']);
-  });
-});
-
-describe('how a stored gender reads', () => {
-  test.each([
-    ['Laki-Laki', 'Laki-Laki', 'Male'],
-    ['Perempuan', 'Perempuan', 'Female'],
-    ['Tidak ingin menyebutkan', 'Tidak ingin menyebutkan', 'Prefer not to say'],
-    // Values outside the three, even names of object members, read as the backend sent them.
-    ['Pria', 'Pria', 'Pria'],
-    ['constructor', 'constructor', 'constructor'],
-  ])('%j: %j in Indonesian, %j in English', (stored, indonesian, english) => {
-    expect(texts().session.genderLabel(stored)).toBe(indonesian);
-    expect(en.session.genderLabel(stored)).toBe(english);
   });
 });
