@@ -1,6 +1,7 @@
 // The order records of the order lists and the gateway response inside them.
 
 import { asObject, readTextOr, readValue, type Json, type JsonObject } from '../core/json';
+import { texts } from '../texts';
 
 /** One order of the user's list, as the bookings screen keeps it and hands it to a detail screen. */
 export type OrderRecord = {
@@ -106,7 +107,7 @@ export function decodeGatewayResponse(text: Json): JsonObject | null {
 
 /** A value as a row shows it: "N/A" for null, a text unchanged, anything else as its JSON text. */
 export function shownText(value: Json | undefined): string {
-  if (value === null || value === undefined) return 'N/A';
+  if (value === null || value === undefined) return texts().orders.notAvailable;
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 

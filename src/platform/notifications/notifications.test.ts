@@ -1,13 +1,14 @@
 import { notifier as webNotifier } from './index.web';
 import { paymentSucceededNotification } from './payment';
+import { id } from '../../texts/id';
 import { fakeNativeModule, freshModules, nativeModule } from '../testing/nativeModules';
 
 jest.mock('expo-modules-core', () => jest.requireActual('../testing/nativeModules').expoModulesCore());
 
-const paid = paymentSucceededNotification;
+const paid = (orderId: string) => paymentSucceededNotification(orderId, id.orders.notification);
 
 test('the payment notice: id 0, title, body with the order id, the order id as payload, its channel', () => {
-  expect(paymentSucceededNotification('KVH-1712345678901')).toEqual({
+  expect(paid('KVH-1712345678901')).toEqual({
     id: 0,
     title: 'Pembayaran Berhasil',
     body: 'Pembayaran untuk Transaksi: KVH-1712345678901 telah berhasil.',

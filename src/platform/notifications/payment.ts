@@ -1,21 +1,31 @@
 import type { LocalNotification, NotificationChannel } from './types';
 
-export const paymentChannel: NotificationChannel = {
-  id: 'notif_pembayaran_berhasil',
-  name: 'Notifikasi Pembayaran',
-  description: 'Notifikasi pembayaran berhasil',
+/** The notice's words in the chosen language; the caller reads them when the notice is raised. */
+export type PaymentNoticeTexts = {
+  title: string;
+  body: (orderId: string) => string;
+  channelName: string;
+  channelDescription: string;
 };
+
+export function paymentChannel(words: PaymentNoticeTexts): NotificationChannel {
+  return {
+    id: 'notif_pembayaran_berhasil',
+    name: words.channelName,
+    description: words.channelDescription,
+  };
+}
 
 /**
  * The notice for an order whose payment went through. Every one has id 0, so a newer notice
  * replaces one still shown; the order id travels as the payload.
  */
-export function paymentSucceededNotification(orderId: string): LocalNotification {
+export function paymentSucceededNotification(orderId: string, words: PaymentNoticeTexts): LocalNotification {
   return {
     id: 0,
-    title: 'Pembayaran Berhasil',
-    body: `Pembayaran untuk Transaksi: ${orderId} telah berhasil.`,
+    title: words.title,
+    body: words.body(orderId),
     payload: orderId,
-    channel: paymentChannel,
+    channel: paymentChannel(words),
   };
 }

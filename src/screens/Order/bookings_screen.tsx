@@ -6,6 +6,7 @@ import { getOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation } from '../../routes';
 import { BottomNav, cardSurface, colors, LoadView, poppins, Screen, Text } from '../../ui';
 import { isHotelOrder, orderDetailJson, type OrderRecord } from '../../records/order';
+import { useTexts } from '../../texts';
 import { bookingAmount, bookingStateLabel } from './orderText';
 import { fetchStoredUserOrders } from './storedUserOrders';
 
@@ -20,8 +21,9 @@ const _loadUserIdAndFetchOrders = (signal: AbortSignal): Promise<OrderRecord[]> 
   fetchStoredUserOrders(getOrders, signal);
 
 function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
+  const t = useTexts().orders;
   const title = isHotelOrder(order) ? order.hotel_name : order.destination_title;
-  const state = bookingStateLabel(order);
+  const state = bookingStateLabel(order, t);
   const amount = `Rp ${bookingAmount(order)}`;
   const id = orderIdLine(order);
   return (
@@ -42,6 +44,7 @@ function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void
 /** "/bookings": every order of the user, the newest first, each opening its detail screen. */
 export function BookingsScreen() {
   const navigation = useAppNavigation();
+  const t = useTexts().orders.list;
   const { state, data } = useLoad(_loadUserIdAndFetchOrders, { onMount: true });
   const [selectedNavIndex, setSelectedNavIndex] = useState(1);
   const isLoading = state.kind === 'loading' || state.kind === 'idle';
@@ -63,10 +66,10 @@ export function BookingsScreen() {
     >
       <View style={styles.header}>
         <Text role="heading" style={styles.heading}>
-          PESANAN
+          {t.title}
         </Text>
       </View>
-      <LoadView loading={isLoading} empty={shown.length === 0} emptyText="No orders found.">
+      <LoadView loading={isLoading} empty={shown.length === 0} emptyText={t.empty}>
         <FlatList
           data={shown}
           keyExtractor={(_, index) => String(shown.length - 1 - index)}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, LabelValueRow, poppins, Screen, Text, type AppBarProps } from '../../ui';
 import type { OpenedOrder } from '../../records/order';
+import { useTexts } from '../../texts';
 
 /** One label-value row of a transaction screen: the label bold on the left, the value right-aligned. */
 export function _buildDetailRow(label: string, value: string): React.JSX.Element {
@@ -27,14 +28,11 @@ export function UnusableOrder({
   opened: Exclude<OpenedOrder, { kind: 'order' }>;
   appBar?: Partial<AppBarProps>;
 }): React.JSX.Element {
+  const t = useTexts().orders.unusable;
   const message =
-    opened.kind === 'no-data'
-      ? 'Data tidak ditemukan'
-      : opened.kind === 'no-gateway'
-        ? 'Data Midtrans tidak ditemukan'
-        : 'Terjadi kesalhana, silahkan coba lagi';
+    opened.kind === 'no-data' ? t.noData : opened.kind === 'no-gateway' ? t.noGateway : t.unreadableGateway;
   return (
-    <Screen title="Hasil Order" appBar={appBar} scroll={false}>
+    <Screen title={t.title} appBar={appBar} scroll={false}>
       <View style={styles.message}>
         <Text style={styles.messageText}>{message}</Text>
       </View>

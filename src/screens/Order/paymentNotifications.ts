@@ -11,6 +11,7 @@ import { isAbort } from '../../backend/http';
 import { AppException } from '../../core/appException';
 import { idText } from '../../core/wire';
 import { platform, paymentSucceededNotification, type Notifier } from '../../platform';
+import { texts } from '../../texts';
 
 function orderIdText(item: PendingNotification): string {
   const id = idText(item.order_id);
@@ -84,7 +85,7 @@ export class PaymentNotifications {
   /** Raises "Pembayaran Berhasil" for the order; a failure is written and passed on. */
   async showLocalNotification(orderId: string): Promise<void> {
     try {
-      await this.notifier.show(paymentSucceededNotification(orderId));
+      await this.notifier.show(paymentSucceededNotification(orderId, texts().orders.notification));
     } catch (error) {
       debugLog(`Error showing notification: ${String(error)}`);
       throw error;

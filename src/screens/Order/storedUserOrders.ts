@@ -2,6 +2,7 @@ import { isAbort } from '../../backend';
 import { debugLog } from '../../core/debugLog';
 import type { OrderList } from '../../backend/endpoints/orders';
 import { readStoredUid } from '../../session';
+import { texts } from '../../texts';
 import { showSnackBar } from '../../ui';
 
 /** The stored user's orders as the backend lists them; a refusal or a failure shows its snack bar. */
@@ -15,11 +16,11 @@ export async function fetchStoredUserOrders<T>(
   try {
     const outcome = await getList(uid, signal);
     if (outcome.kind === 'orders') return outcome.orders;
-    showSnackBar('Failed to fetch orders.');
+    showSnackBar(texts().orders.list.refused);
   } catch (error) {
     if (isAbort(error) || signal.aborted) throw error;
     // A transport failure or a malformed reply reads, to the user, like a refusing server.
-    showSnackBar('Server error. Please try again later.');
+    showSnackBar(texts().orders.list.serverError);
   }
   return [];
 }

@@ -13,6 +13,7 @@ import { getHotelOrders } from '../../backend/endpoints/orders';
 import { useAppNavigation, useRouteParams } from '../../routes';
 import { platform } from '../../platform';
 import { openSession, readStoredUid } from '../../session';
+import { texts, useTexts } from '../../texts';
 import {
   cardSurface,
   colors,
@@ -48,22 +49,25 @@ const isAnswered = (error: unknown) => error instanceof OrdersRefused || error i
 const RELOAD_MS = 3000;
 
 function VaCard({ accounts }: { accounts: VaNumber[] }) {
+  const t = useTexts().orders;
   const copy = (vaNumber: string) => {
     platform()
       .clipboard.setText(vaNumber)
       .then(
-        () => showSnackBar('VA Number berhasil di copy ke clipboard'),
+        () => showSnackBar(texts().orders.hotel.copied),
         (error: unknown) => debugLog(`Error: ${String(error)}`),
       );
   };
   return (
     <View style={[styles.card, styles.centred]}>
       <Text role="heading" style={styles.cardTitle}>
-        Virtual Account Numbers
+        {t.hotel.accounts}
       </Text>
       {accounts.map((account, index) => (
         <View key={index} style={styles.centred}>
-          <Text style={styles.bank}>{account.bank === 'N/A' ? 'N/A' : account.bank.toUpperCase()}</Text>
+          <Text style={styles.bank}>
+            {account.bank === t.notAvailable ? t.notAvailable : account.bank.toUpperCase()}
+          </Text>
           <View style={styles.vaRow}>
             <Text selectable style={styles.vaNumber}>
               {account.vaNumber}
@@ -71,7 +75,7 @@ function VaCard({ accounts }: { accounts: VaNumber[] }) {
             <IconButton
               icon="content-copy"
               iconColor={colors.brown}
-              accessibilityLabel={`Salin VA Number ${account.vaNumber}`}
+              accessibilityLabel={t.hotel.copy(account.vaNumber)}
               onPress={() => copy(account.vaNumber)}
             />
           </View>
@@ -90,25 +94,27 @@ function DetailsCard({
   hotelOrder: HotelOrderRecord | undefined;
   gateway: JsonObject;
 }) {
+  const t = useTexts().orders;
+  const h = t.hotel;
   const booking = (value: HotelOrderRecord[keyof HotelOrderRecord] | undefined) => shownText(value);
   return (
     <View style={styles.card}>
       <Text role="heading" style={styles.cardTitle}>
-        Pemesanan
+        {h.booking}
       </Text>
-      {_buildDetailRow('ID Pesanan', orderId)}
-      {_buildDetailRow('Nama Lengkap', booking(hotelOrder?.full_name))}
-      {_buildDetailRow('Nama Hotel', booking(hotelOrder?.hotel_name))}
-      {_buildDetailRow('Tipe Kamar', booking(hotelOrder?.room_type))}
-      {_buildDetailRow('Jumlah Tamu', booking(hotelOrder?.adults_count))}
+      {_buildDetailRow(h.orderId, orderId)}
+      {_buildDetailRow(h.fullName, booking(hotelOrder?.full_name))}
+      {_buildDetailRow(h.hotelName, booking(hotelOrder?.hotel_name))}
+      {_buildDetailRow(h.roomType, booking(hotelOrder?.room_type))}
+      {_buildDetailRow(h.guests, booking(hotelOrder?.adults_count))}
       <Text role="heading" style={[styles.cardTitle, styles.sectionGap]}>
-        Transaksi
+        {h.transaction}
       </Text>
-      {_buildDetailRow('Status Transaksi', hotelTransactionStatus(gateway))}
-      {_buildDetailRow('Total Harga', `Rp ${formatCentsAmountText(grossAmountText(gateway))}`)}
-      {_buildDetailRow('Metode Pembayaran', hotelPaymentMethod(gateway))}
-      {_buildDetailRow('Waktu Transaksi', gatewayText(gateway, 'transaction_time'))}
-      {_buildDetailRow('Waktu Kadaluarsa', gatewayText(gateway, 'expiry_time'))}
+      {_buildDetailRow(h.status, hotelTransactionStatus(gateway, t))}
+      {_buildDetailRow(h.total, `Rp ${formatCentsAmountText(grossAmountText(gateway))}`)}
+      {_buildDetailRow(h.method, hotelPaymentMethod(gateway, t))}
+      {_buildDetailRow(h.time, gatewayText(gateway, 'transaction_time'))}
+      {_buildDetailRow(h.expiry, gatewayText(gateway, 'expiry_time'))}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
   vaNumbers,
   type AttractionOrderRecord,
 } from '../../records/order';
+import { useTexts } from '../../texts';
 import { grossAmountText } from './orderText';
 import { _buildDetailRow, UnusableOrder } from './orderParts';
 import { fetchStoredUserOrders } from './storedUserOrders';
@@ -28,6 +29,7 @@ export function TransactionWisata() {
   const { orderJson } = useRouteParams<'TransactionWisata'>();
   const opened = useMemo(() => readOpenedOrder(orderJson), [orderJson]);
   const { data: attractionOrders } = useLoad(_loadUserIdAndFetchOrders, { onMount: true });
+  const t = useTexts().orders.attraction;
 
   if (opened.kind !== 'order') return <UnusableOrder opened={opened} />;
 
@@ -43,32 +45,32 @@ export function TransactionWisata() {
   return (
     <Screen title={shownText(orderId)} contentStyle={styles.content}>
       <Text role="heading" style={styles.heading}>
-        Order Details
+        {t.orderDetails}
       </Text>
-      {_buildDetailRow('Order ID', shownText(orderId))}
-      {_buildDetailRow('Full Name', shownText(entry?.full_name))}
-      {_buildDetailRow('Destination Title', shownText(readValue(data, 'destination_title')))}
-      {_buildDetailRow('Adults Count', shownText(entry?.adults_count))}
-      {showTransport ? _buildDetailRow('Transport', shownText(transport)) : null}
-      {_buildDetailRow('Gazebo', price(entry?.gazebo))}
-      {_buildDetailRow('Villa', price(entry?.villa))}
+      {_buildDetailRow(t.orderId, shownText(orderId))}
+      {_buildDetailRow(t.fullName, shownText(entry?.full_name))}
+      {_buildDetailRow(t.destination, shownText(readValue(data, 'destination_title')))}
+      {_buildDetailRow(t.adults, shownText(entry?.adults_count))}
+      {showTransport ? _buildDetailRow(t.transport, shownText(transport)) : null}
+      {_buildDetailRow(t.gazebo, price(entry?.gazebo))}
+      {_buildDetailRow(t.villa, price(entry?.villa))}
 
       <Text role="heading" style={[styles.heading, styles.sectionGap]}>
-        Payment Details
+        {t.paymentDetails}
       </Text>
-      {_buildDetailRow('Transaction Status', gatewayText(gateway, 'transaction_status'))}
-      {_buildDetailRow('Gross Amount', `Rp ${grossAmountText(gateway)}`)}
-      {_buildDetailRow('Payment Type', gatewayText(gateway, 'payment_type'))}
-      {_buildDetailRow('Transaction Time', gatewayText(gateway, 'transaction_time'))}
-      {_buildDetailRow('Expiry Time', gatewayText(gateway, 'expiry_time'))}
+      {_buildDetailRow(t.status, gatewayText(gateway, 'transaction_status'))}
+      {_buildDetailRow(t.gross, `Rp ${grossAmountText(gateway)}`)}
+      {_buildDetailRow(t.paymentType, gatewayText(gateway, 'payment_type'))}
+      {_buildDetailRow(t.time, gatewayText(gateway, 'transaction_time'))}
+      {_buildDetailRow(t.expiry, gatewayText(gateway, 'expiry_time'))}
 
       <Text role="heading" style={[styles.heading, styles.sectionGap]}>
-        Virtual Account Numbers
+        {t.accounts}
       </Text>
       {vaNumbers(gateway).map((account, index) => (
         <View key={index} style={styles.account}>
-          {_buildDetailRow('Bank', account.bank)}
-          {_buildDetailRow('VA Number', account.vaNumber)}
+          {_buildDetailRow(t.bank, account.bank)}
+          {_buildDetailRow(t.vaNumber, account.vaNumber)}
         </View>
       ))}
     </Screen>
