@@ -28,7 +28,7 @@ export const booking: typeof indonesian = {
     total: (amount) => `Total: Rp ${amount}`,
     taxIncluded: 'Price includes tax',
     book: 'Book',
-    failed: 'Something went wrong.',
+    failed: 'An error occurred.',
   },
   summary: {
     title: 'Reservation details',

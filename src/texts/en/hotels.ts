@@ -36,7 +36,7 @@ export const hotels: typeof indonesian = {
     noRecommendations: 'No hotel recommendations',
     noOtherRecommendations: 'No other hotel recommendations',
     priceLoading: 'Getting price...',
-    priceFailed: 'Something went wrong',
+    priceFailed: 'An error occurred',
     priceUnknown: 'Price not available',
     pricePerNight: (amount) => `Rp ${amount} / night`,
     distance: (km) => `Distance: ${km} km`,
@@ -44,7 +44,7 @@ export const hotels: typeof indonesian = {
     sheets: { facilities: 'Facilities', policies: 'Policies', description: 'Full description' },
     from: 'From',
     priceNote: 'Excludes taxes and other fees',
-    bottomPriceFailed: 'Something went wrong, please try again',
+    bottomPriceFailed: 'An error occurred, please try again',
     findRooms: 'Find rooms',
   },
   policies: {
