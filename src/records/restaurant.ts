@@ -1,5 +1,6 @@
 import { readTextOr, readValue, type Json, type JsonObject } from '../core/json';
 import { idText } from '../core/wire';
+import { texts } from '../texts';
 
 /** A value as the pages print it: texts as they are, absent or null as the word null. */
 export function textForm(value: Json | undefined): string {
@@ -24,12 +25,14 @@ export type RestaurantEntry = {
 export function restaurantEntry(record: JsonObject): RestaurantEntry {
   const mrid = readValue(record, 'mrid');
   const rating = readValue(record, 'rating');
+  const defaults = texts().restaurants.defaults;
   return {
-    // A numeric id still opens its page (where it then matches no restaurant by text).
+    // A numeric id still opens its page (where it then matches no restaurant by text). The default
+    // travels to the backend as the partner id, so it is no text of the catalogue.
     mitraId: idText(mrid) ?? readTextOr(record, 'mrid', 'No Mitra ID'),
     imagePath: readTextOr(record, 'image_path', ''),
-    name: readTextOr(record, 'name', 'No Name'),
-    address: readTextOr(record, 'address', 'No Address'),
+    name: readTextOr(record, 'name', defaults.name),
+    address: readTextOr(record, 'address', defaults.address),
     rating: rating === null ? '0.0' : textForm(rating),
   };
 }

@@ -1,5 +1,6 @@
 import { AppException } from '../core/appException';
 import { asObject, readTextOr, type Json, type JsonObject } from '../core/json';
+import { texts } from '../texts';
 
 /** A partner souvenir store; every field is a text. */
 export type OlehOlehStore = {
@@ -28,15 +29,17 @@ export const OlehOlehStore = {
   /** Any value of the wrong type, or a time shorter than five characters, throws. */
   fromJson(json: Json): OlehOlehStore {
     const obj = asObject(json, 'a store');
+    const defaults = texts().stores.defaults;
     return {
-      name: readTextOr(obj, 'name', 'No name available'),
+      name: readTextOr(obj, 'name', defaults.name),
       openTime: hoursAndMinutes(obj, 'open_time'),
       closeTime: hoursAndMinutes(obj, 'close_time'),
-      phone: readTextOr(obj, 'phone', 'No phone available'),
-      description: readTextOr(obj, 'description', 'No description available'),
-      email: readTextOr(obj, 'email', 'No email available'),
-      address: readTextOr(obj, 'address', 'No address available'),
+      phone: readTextOr(obj, 'phone', defaults.phone),
+      description: readTextOr(obj, 'description', defaults.description),
+      email: readTextOr(obj, 'email', defaults.email),
+      address: readTextOr(obj, 'address', defaults.address),
       imagePath: readTextOr(obj, 'image_path', ''),
+      // Sent to the backend as the partner id, so it is no text of the catalogue.
       mooid: readTextOr(obj, 'mooid', 'Unknown'),
     };
   },
@@ -56,7 +59,7 @@ export const Product = {
   fromJson(json: Json): Product {
     const obj = asObject(json, 'a product');
     return {
-      name: readTextOr(obj, 'name', 'No name available'),
+      name: readTextOr(obj, 'name', texts().stores.defaults.name),
       price: readTextOr(obj, 'price', '0.00'),
       imagePath: readTextOr(obj, 'image_path', ''),
     };

@@ -8,6 +8,7 @@ import type { Product } from '../../records/store';
 import { useRouteParams } from '../../routes';
 import { Button, colors, poppins, RemoteImage, Screen, Spinner, Text, type IconName } from '../../ui';
 import { is24Hours } from '../../records/store';
+import { texts, useTexts } from '../../texts';
 
 const BROWN_600 = '#6D4C41';
 const BROWN_300 = '#A1887F';
@@ -30,7 +31,7 @@ async function loadProducts(signal: AbortSignal, partnerId: string): Promise<Pro
   } catch (error) {
     if (isAbort(error)) throw error;
     debugLog(`Error: ${String(error)}`);
-    throw new AppException('Failed to load products');
+    throw new AppException(texts().stores.detail.productsFailed);
   }
 }
 
@@ -42,13 +43,14 @@ function PictureOrIcon(props: {
   icon: React.ReactElement;
   testID?: string;
 }): React.ReactElement {
+  const t = useTexts().stores;
   if (props.uri === '') return props.icon;
   return (
     <RemoteImage
       uri={props.uri}
       style={props.pictureStyle}
       contentFit="cover"
-      accessibilityLabel={`Foto ${props.name}`}
+      accessibilityLabel={t.photo(props.name)}
       testID={props.testID}
     />
   );
@@ -80,21 +82,22 @@ export function OlehOlehDetailScreen(): React.JSX.Element {
   const { store } = useRouteParams<'OlehOlehDetailScreen'>();
   const products = useLoad((signal) => loadProducts(signal, store.mooid), { onMount: true });
   const state = products.state;
+  const t = useTexts().stores.detail;
 
   let productArea: React.ReactNode;
   if (state.kind === 'data') {
     productArea =
       state.data.length === 0 ? (
-        <Text style={styles.centred}>No data products found</Text>
+        <Text style={styles.centred}>{t.noProducts}</Text>
       ) : (
         state.data.map((product, index) => <ProductRow key={index} product={product} />)
       );
   } else if (state.kind === 'failure') {
     productArea = (
       <View style={styles.failure}>
-        <Text style={styles.centred}>{'Error: ' + String(state.error)}</Text>
+        <Text style={styles.centred}>{t.error(String(state.error))}</Text>
         <Button mode="contained" onPress={() => void products.run()} style={styles.retry}>
-          Coba Lagi
+          {t.retry}
         </Button>
       </View>
     );
@@ -120,19 +123,19 @@ export function OlehOlehDetailScreen(): React.JSX.Element {
         <Text style={styles.description}>{store.description}</Text>
         <View style={styles.divider} />
         {is24Hours(store.openTime, store.closeTime) ? (
-          <Text style={[styles.hours, styles.allDay]}>24 jam</Text>
+          <Text style={[styles.hours, styles.allDay]}>{t.allDay}</Text>
         ) : (
           <Text style={styles.hours} testID="store-hours">
-            {'Open time ' + store.openTime}
+            {t.opens(store.openTime)}
             <Text style={styles.bold}> - </Text>
-            <Text style={styles.bold}>{'Close time ' + store.closeTime}</Text>
+            <Text style={styles.bold}>{t.closes(store.closeTime)}</Text>
           </Text>
         )}
-        <InfoRow icon="location-on" label="Address" value={store.address} />
-        <InfoRow icon="email" label="Email" value={store.email} />
-        <InfoRow icon="phone" label="Phone" value={store.phone} />
+        <InfoRow icon="location-on" label={t.address} value={store.address} />
+        <InfoRow icon="email" label={t.email} value={store.email} />
+        <InfoRow icon="phone" label={t.phone} value={store.phone} />
         <Text style={styles.productsHeading} accessibilityRole="header">
-          Products
+          {t.products}
         </Text>
         {productArea}
       </View>

@@ -17,10 +17,12 @@ import {
   unmatchedQuery,
   useSearchField,
 } from '../../ui';
+import { useTexts } from '../../texts';
 import { useListLoad } from '../listLoad';
 import { is24Hours, type OlehOlehStore } from '../../records/store';
 
 function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => void }) {
+  const t = useTexts().stores.list;
   return (
     <ListCard onPress={onPress} style={styles.card} testID="store-card">
       {store.imagePath !== '' ? (
@@ -40,12 +42,12 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
           {store.name}
         </Text>
         {is24Hours(store.openTime, store.closeTime) ? (
-          <Text style={[styles.line, styles.allDay]}>24 Jam</Text>
+          <Text style={[styles.line, styles.allDay]}>{t.allDay}</Text>
         ) : (
-          <Text style={styles.line}>{`Open: ${store.openTime} - Close: ${store.closeTime}`}</Text>
+          <Text style={styles.line}>{t.hours(store.openTime, store.closeTime)}</Text>
         )}
-        <Text style={[styles.line, styles.spaced]}>{'Address: ' + store.address}</Text>
-        <Text style={styles.line}>{'Phone: ' + store.phone}</Text>
+        <Text style={[styles.line, styles.spaced]}>{t.address(store.address)}</Text>
+        <Text style={styles.line}>{t.phone(store.phone)}</Text>
       </View>
     </ListCard>
   );
@@ -54,14 +56,15 @@ function StoreCard({ store, onPress }: { store: OlehOlehStore; onPress: () => vo
 /** The partner souvenir stores in the order the backend lists them, searchable by name or address. */
 export function OlehOlehScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const search = useSearchField('Cari oleh - oleh...', 'oleholeh-search');
+  const t = useTexts().stores.list;
+  const search = useSearchField(t.search, 'oleholeh-search');
   const { data: stores, listProps } = useListLoad(fetchOlehOlehStores);
   const shown = filterByNameOrAddress(stores ?? [], search.text);
   const unmatched = unmatchedQuery(stores?.length ?? 0, shown.length, search.text);
 
   return (
     <SearchListScreen
-      title="Oleh Oleh"
+      title={t.title}
       titleStyle={partnerListTitle}
       search={search.field}
       testID="oleholeh-screen"

@@ -20,6 +20,7 @@ import {
   unmatchedQuery,
   useSearchField,
 } from '../../ui';
+import { useTexts } from '../../texts';
 import { useListLoad } from '../listLoad';
 
 const defaultImage = require('../../../assets/images/default_image.png') as number;
@@ -90,6 +91,7 @@ function RestaurantCard({ entry, onPress }: { entry: RestaurantEntry; onPress: (
 /** The partner restaurants, sorted by name, searchable by name or address. */
 export function RestaurantScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const t = useTexts().restaurants.list;
   const { data: allRestaurants, listProps } = useListLoad(
     fetchRestaurants,
     (error) => `Exception during fetchRestaurants: ${String(error)}`,
@@ -109,13 +111,13 @@ export function RestaurantScreen(): React.JSX.Element {
     search.source === allRestaurants ? search.text : '',
   );
 
-  const searchField = useSearchField('Cari restoran...', 'restaurant-search', (text) =>
+  const searchField = useSearchField(t.search, 'restaurant-search', (text) =>
     setSearch({ source: allRestaurants, text }),
   );
 
   return (
     <Screen
-      title="Restoran"
+      title={t.title}
       scroll={false}
       appBar={{ titleStyle: partnerListTitle }}
       testID="restaurant-screen"

@@ -6,6 +6,7 @@ import { defaultRestaurantImageUrl, readValue, useLoad, type Json, type JsonObje
 import { fetchRestaurantDetail, fetchRestaurantMenu } from '../../backend/endpoints/dining';
 import { textForm } from '../../records/restaurant';
 import { useRouteParams } from '../../routes';
+import { useTexts } from '../../texts';
 import {
   colors,
   DirectionsButton,
@@ -41,6 +42,7 @@ function ToggleButton({
   onPress: () => void;
   testID: string;
 }) {
+  const t = useTexts().restaurants.detail;
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,7 +52,7 @@ function ToggleButton({
       style={styles.toggle}
       testID={testID}
     >
-      <Text style={styles.toggleText}>{expanded ? 'Show Less' : 'Read More'}</Text>
+      <Text style={styles.toggleText}>{expanded ? t.showLess : t.readMore}</Text>
     </Pressable>
   );
 }
@@ -69,6 +71,9 @@ function MenuItem({ item, fontSize }: { item: Json; fontSize: number }) {
 /** One partner restaurant, found in the partner list by its id, with its menu. */
 export function RestaurantDetailScreen(): React.JSX.Element {
   const { mitraId } = useRouteParams<'RestaurantDetailScreen'>();
+  const catalogue = useTexts().restaurants;
+  const t = catalogue.detail;
+  const { defaults } = catalogue;
   const detail = useLoad((signal) => fetchRestaurantDetail(mitraId, signal), { onMount: true });
   const menuLoad = useLoad((signal) => fetchRestaurantMenu(mitraId, signal), { onMount: true });
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
@@ -86,7 +91,7 @@ export function RestaurantDetailScreen(): React.JSX.Element {
   const loading = !menuDone && detail.state.kind !== 'failure';
 
   const name = restaurant ? readValue(restaurant, 'name') : null;
-  const title = name === null ? 'Detail' : textForm(name);
+  const title = name === null ? t.title : textForm(name);
   const imagePath = restaurant ? readValue(restaurant, 'image_path') : null;
   const ownPicture = imagePath === null ? null : textForm(imagePath);
   const picture =
@@ -107,13 +112,13 @@ export function RestaurantDetailScreen(): React.JSX.Element {
           style={[styles.picture, { height: width * 0.5 }]}
           contentFit="cover"
           onError={() => setFailedPictures((failed) => new Set(failed).add(picture))}
-          accessibilityLabel={`Foto ${shown(restaurant, 'name', 'No Name')}`}
+          accessibilityLabel={catalogue.photo(shown(restaurant, 'name', defaults.name))}
           testID="restaurant-picture"
         />
         <View style={styles.body}>
           <View style={styles.nameRow}>
             <Text style={[styles.bold, styles.name, { fontSize: width * 0.06 }]} accessibilityRole="header">
-              {shown(restaurant, 'name', 'No Name')}
+              {shown(restaurant, 'name', defaults.name)}
             </Text>
             <MaterialIcons name="star" size={width * 0.05} color={colors.orange} />
             <Text style={[styles.bold, styles.rating, text]} testID="restaurant-rating">
@@ -123,7 +128,7 @@ export function RestaurantDetailScreen(): React.JSX.Element {
 
           {descriptionText !== '' ? (
             <>
-              <Text style={heading}>Description:</Text>
+              <Text style={heading}>{t.description}</Text>
               <Text
                 style={[styles.grey, text]}
                 numberOfLines={descriptionExpanded ? undefined : 4}
@@ -145,17 +150,21 @@ export function RestaurantDetailScreen(): React.JSX.Element {
             <Text style={styles.bold}> - </Text>
             {formatTime(restaurant ? readValue(restaurant, 'close_time') : null)}
           </Text>
-          <Text style={[styles.plain, text]}>{'Phone: ' + shown(restaurant, 'phone', 'N/A')}</Text>
-          <Text style={[styles.plain, text]}>{'Email: ' + shown(restaurant, 'email', 'N/A')}</Text>
+          <Text style={[styles.plain, text]}>
+            {t.phone(shown(restaurant, 'phone', defaults.notAvailable))}
+          </Text>
+          <Text style={[styles.plain, text]}>
+            {t.email(shown(restaurant, 'email', defaults.notAvailable))}
+          </Text>
 
-          <Text style={[heading, styles.spaced]}>Address:</Text>
+          <Text style={[heading, styles.spaced]}>{t.address}</Text>
           <Text
             style={[styles.grey, text]}
             numberOfLines={addressExpanded ? undefined : 4}
             ellipsizeMode="tail"
             testID="restaurant-address"
           >
-            {shown(restaurant, 'address', 'No Address')}
+            {shown(restaurant, 'address', defaults.address)}
           </Text>
           {addressLength > ADDRESS_FOLD_LENGTH ? (
             <ToggleButton
@@ -172,7 +181,7 @@ export function RestaurantDetailScreen(): React.JSX.Element {
             />
           ) : null}
 
-          <Text style={[heading, styles.spaced]}>Products:</Text>
+          <Text style={[heading, styles.spaced]}>{t.products}</Text>
           {menu.map((item, index) => (
             <MenuItem key={index} item={item} fontSize={width * 0.04} />
           ))}
