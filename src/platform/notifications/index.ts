@@ -18,7 +18,8 @@ function mayShow(status: Notifications.NotificationPermissionsStatus): boolean {
 
 /** A notifier with its own memory of set-up work, so each instance does that work once. */
 export function createNotifier(): Notifier {
-  const createdChannels = new Set<string>();
+  /** Per channel id, the name and description it was last given. */
+  const createdChannels = new Map<string, string>();
   let handlerSet = false;
 
   return {
@@ -38,13 +39,15 @@ export function createNotifier(): Notifier {
       }
 
       const { channel } = notification;
-      if (Platform.OS === 'android' && !createdChannels.has(channel.id)) {
+      // Android lets an existing channel take a new name and description: it follows the language.
+      const words = `${channel.name}\n${channel.description}`;
+      if (Platform.OS === 'android' && createdChannels.get(channel.id) !== words) {
         await Notifications.setNotificationChannelAsync(channel.id, {
           name: channel.name,
           description: channel.description,
           importance: Notifications.AndroidImportance.HIGH,
         });
-        createdChannels.add(channel.id);
+        createdChannels.set(channel.id, words);
       }
 
       // Android 13 asks only once a channel exists; a user who said no is not asked again.

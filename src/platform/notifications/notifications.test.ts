@@ -1,5 +1,6 @@
 import { notifier as webNotifier } from './index.web';
 import { paymentSucceededNotification } from './payment';
+import { en } from '../../texts/en';
 import { id } from '../../texts/id';
 import { fakeNativeModule, freshModules, nativeModule } from '../testing/nativeModules';
 
@@ -203,6 +204,41 @@ describe('permission states', () => {
     const native = phone(A13_GRANTED, A13_GRANTED, NONE);
     await expect(createNotifier().show(paid('ORD-1'))).rejects.toThrow(off);
     expect(native.scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('Android: the channel takes the new name and description after a change of language', async () => {
+    const { createNotifier, onPhone } = load('android');
+    onPhone();
+    const native = phone(A13_GRANTED);
+    const notifier = createNotifier();
+    await notifier.show(paid('ORD-1'));
+    await notifier.show(paymentSucceededNotification('ORD-2', en.orders.notification));
+    await notifier.show(paymentSucceededNotification('ORD-3', en.orders.notification));
+    expect(native.channelManager.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'notif_pembayaran_berhasil',
+        { name: 'Notifikasi Pembayaran', description: 'Notifikasi pembayaran berhasil', importance: HIGH },
+      ],
+      [
+        'notif_pembayaran_berhasil',
+        {
+          name: 'Payment Notifications',
+          description: 'Notifications of successful payments',
+          importance: HIGH,
+        },
+      ],
+    ]);
+    expect(native.scheduler.scheduleNotificationAsync.mock.calls.map(([, content]) => content)).toEqual([
+      expect.objectContaining({ title: 'Pembayaran Berhasil' }),
+      expect.objectContaining({
+        title: 'Payment Successful',
+        body: 'Payment for transaction ORD-2 was successful.',
+      }),
+      expect.objectContaining({
+        title: 'Payment Successful',
+        body: 'Payment for transaction ORD-3 was successful.',
+      }),
+    ]);
   });
 
   test('Android: a channel that failed to be created is tried again next time', async () => {
