@@ -9,7 +9,10 @@ import type { HotelDetail } from './records/hotel';
 import type { Room } from './records/room';
 import type { OlehOlehStore } from './records/store';
 
-/** The seven texts a destination card hands to the destination detail. */
+/**
+ * The seven texts a destination card hands to the destination detail, and the destination's
+ * position as decimal texts when its record has one.
+ */
 export type WisataDetailParams = {
   title: string;
   description: string;
@@ -18,6 +21,8 @@ export type WisataDetailParams = {
   priceGazebo: string;
   priceVilla: string;
   imagePath: string;
+  latitude?: string;
+  longitude?: string;
 };
 
 /**

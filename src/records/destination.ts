@@ -1,4 +1,5 @@
 import { readValue, type Json, type JsonObject } from '../core/json';
+import { readCoordinates } from './coordinates';
 
 /** The destination list's own form of a record: these keys, values copied unconverted (absent: null). */
 const DESTINATION_ENTRY_KEYS = [
@@ -17,8 +18,16 @@ const DESTINATION_ENTRY_KEYS = [
 
 type DestinationEntryKey = (typeof DESTINATION_ENTRY_KEYS)[number];
 
-/** A destination the list can show: its title and picture are texts. */
-export type DestinationEntry = Record<DestinationEntryKey, Json> & { title: string; imagePath: string };
+/**
+ * A destination the list can show: its title and picture are texts. Its position ("lat", "long")
+ * is there only when the record has both and they read as numbers.
+ */
+export type DestinationEntry = Record<DestinationEntryKey, Json> & {
+  title: string;
+  imagePath: string;
+  latitude?: number;
+  longitude?: number;
+};
 
 /** Only the picture key changes its name. */
 function recordKey(key: DestinationEntryKey): string {
@@ -34,5 +43,6 @@ export function destinationEntry(record: JsonObject): DestinationEntry | null {
     DESTINATION_ENTRY_KEYS.map((key) => [key, readValue(record, recordKey(key))]),
   ) as Record<DestinationEntryKey, Json>;
   if (typeof entry.title !== 'string' || typeof entry.imagePath !== 'string') return null;
-  return entry as DestinationEntry;
+  const place = readCoordinates(record, 'lat', 'long');
+  return (place === null ? entry : { ...entry, ...place }) as DestinationEntry;
 }

@@ -108,12 +108,14 @@ describe('detail form', () => {
   });
 
   test.each([
-    ['abc', 0],
-    ['', 0],
-    [null, 0],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    ['0.0', 0],
+    [0, 0],
     ['-5.47', -5.47],
     [-5.47, -5.47],
-  ])('latitude %j becomes %d', (latitude, read) => {
+  ])('latitude %j becomes %p', (latitude, read) => {
     expect(hotelDetailFromJson({ ...base, latitude }).latitude).toBe(read);
   });
 
@@ -127,7 +129,7 @@ describe('detail form', () => {
       '',
     ]);
     expect(hotel.policies).toEqual([]);
-    expect([hotel.latitude, hotel.longitude]).toEqual([0, 0]);
+    expect([hotel.latitude, hotel.longitude]).toEqual([null, null]);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '../core/json';
 import { parseJsonTree, plainJson, type JsonEntry, type JsonTree } from '../core/jsonTree';
-import { parseDecimal } from '../core/wire';
+import { coordinateValue } from './coordinates';
 
 /** A partner hotel as the finder lists it. */
 export type Hotel = {
@@ -56,8 +56,9 @@ export type HotelDetail = {
   /** Keys in their written order, values of any JSON type as written. */
   policies: readonly JsonEntry[];
   imagePath: string;
-  latitude: number;
-  longitude: number;
+  /** Null when absent or not a number: distances then measure from 0, and no place is shown. */
+  latitude: number | null;
+  longitude: number | null;
 };
 
 /**
@@ -90,13 +91,13 @@ export function readStar(obj: JsonObject): number {
   throw new AppException(`"star" must be a whole number but is ${JSON.stringify(value)}`);
 }
 
-/** A coordinate of the detail form: a number as is, a text read as a decimal (0 when it is none). */
-function readCoordinate(obj: JsonObject, key: string): number {
+/** A coordinate of the detail form: a number as is, a text read as a decimal; null when it is none. */
+function readCoordinate(obj: JsonObject, key: string): number | null {
   const value = readValue(obj, key);
-  if (value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  throw new AppException(`"${key}" must be a text or a number`);
+  if (value !== null && typeof value !== 'number' && typeof value !== 'string') {
+    throw new AppException(`"${key}" must be a text or a number`);
+  }
+  return coordinateValue(value);
 }
 
 function memberOf(tree: JsonTree, key: string): JsonTree | null {

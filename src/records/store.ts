@@ -1,8 +1,9 @@
 import { AppException } from '../core/appException';
 import { asObject, readTextOr, type Json, type JsonObject } from '../core/json';
 import { texts } from '../texts';
+import { readCoordinates } from './coordinates';
 
-/** A partner souvenir store; every field is a text. */
+/** A partner souvenir store; every field is a text but the position. */
 export type OlehOlehStore = {
   name: string;
   openTime: string;
@@ -14,6 +15,9 @@ export type OlehOlehStore = {
   imagePath: string;
   /** The partner id ("mooid"). */
   mooid: string;
+  /** Only when the reply has both and they read as numbers. */
+  latitude?: number;
+  longitude?: number;
 };
 
 /** Hours and minutes of a time sent as "HH:mm:ss"; a shorter text cannot hold them. */
@@ -30,6 +34,7 @@ export const OlehOlehStore = {
   fromJson(json: Json): OlehOlehStore {
     const obj = asObject(json, 'a store');
     const defaults = texts().stores.defaults;
+    const place = readCoordinates(obj, 'latitude', 'longitude');
     return {
       name: readTextOr(obj, 'name', defaults.name),
       openTime: hoursAndMinutes(obj, 'open_time'),
@@ -41,6 +46,7 @@ export const OlehOlehStore = {
       imagePath: readTextOr(obj, 'image_path', ''),
       // Sent to the backend as the partner id, so it is no text of the catalogue.
       mooid: readTextOr(obj, 'mooid', 'Unknown'),
+      ...place,
     };
   },
 };

@@ -23,7 +23,7 @@ const record = (title: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('fetchDestinations', () => {
-  test('sends only the token and copies the eleven keys, the picture under "imagePath"', async () => {
+  test('sends only the token and copies the eleven keys, the picture under "imagePath", with the position', async () => {
     backend().on('GET', PATH, json(200, [record('Pantai Nirwana', { price_villa: null, id: '7' })]));
     const [entry] = await fetchDestinations();
     expect(backend().requests[0].url).toBe(`${apiBaseUrl}/get_destinations.php?token=${apiToken}`);
@@ -39,6 +39,8 @@ describe('fetchDestinations', () => {
       price_gazebo: '3',
       price_transport: '4',
       price_villa: null,
+      latitude: -3.9,
+      longitude: 122.5,
     });
   });
 

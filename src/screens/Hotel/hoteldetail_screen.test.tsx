@@ -311,6 +311,16 @@ describe('nearby hotels', () => {
     ]);
   });
 
+  test.each([
+    ['absent', { latitude: undefined, longitude: undefined }],
+    ['words', { latitude: 'abc', longitude: 'def' }],
+  ])('a nearby hotel whose position is %s is measured from 0, 0', async (_case, position) => {
+    serve({ recommended: json(200, [{ ...WISMA, ...position }]) });
+    await openDetail();
+    const strip = await screen.findByTestId('nearby-list');
+    expect(within(strip).getByText('Jarak: 13613.31 km')).toBeOnTheScreen();
+  });
+
   test('the price line reads "Mengambil harga..." while its request runs', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     const later = new Promise<FakeReply>((resolve) => {
@@ -379,14 +389,17 @@ describe('hotel directions', () => {
   const directions = () => within(screen.getByTestId('hotel-detail')).queryByText('Petunjuk Arah');
 
   test.each([
-    ['texts', { latitude: '-3.9740', longitude: '122.5160' }],
-    ['numbers', { latitude: -3.974, longitude: 122.516 }],
-  ])('coordinates as %s open the maps app at the hotel', async (_case, coordinates) => {
+    ['texts', { latitude: '-3.9740', longitude: '122.5160' }, '-3.974,122.516'],
+    ['numbers', { latitude: -3.974, longitude: 122.516 }, '-3.974,122.516'],
+    // Zero is a number like any other: only a position that does not read hides the button.
+    ['zero texts', { latitude: '0.0', longitude: '0.0' }, '0,0'],
+    ['zero numbers', { latitude: 0, longitude: 0 }, '0,0'],
+  ])('coordinates as %s open the maps app at the hotel', async (_case, coordinates, at) => {
     serve({ hotels: [{ ...TELUK, ...coordinates }, KERATON, WISMA] });
     await openDetail();
     fireEvent.press(directions()!);
     await act(async () => {});
-    expect(fakes().urls.opened).toEqual(['geo:-3.974,122.516?q=-3.974,122.516(Hotel%20Teluk%20Kendari)']);
+    expect(fakes().urls.opened).toEqual([`geo:${at}?q=${at}(Hotel%20Teluk%20Kendari)`]);
   });
 
   test.each([
@@ -394,6 +407,7 @@ describe('hotel directions', () => {
     ['blank', { latitude: '', longitude: '' }],
     ['words', { latitude: 'abc', longitude: 'def' }],
     ['out of range', { latitude: '-3.97', longitude: '200' }],
+    ['one of them null', { latitude: '-3.97', longitude: null }],
   ])('coordinates %s: no button', async (_case, coordinates) => {
     const hotel: Record<string, unknown> = { ...TELUK, ...coordinates };
     if (!('latitude' in coordinates)) {

@@ -100,7 +100,8 @@ function NearbyCard({
           ? t.priceUnknown
           : t.pricePerNight(formatRoundedAmount(price.state.data))
         : t.priceLoading;
-  const km = calculateDistance(from.latitude, from.longitude, hotel.latitude, hotel.longitude);
+  // A hotel without a readable position is measured from latitude 0, longitude 0.
+  const km = calculateDistance(from.latitude, from.longitude, hotel.latitude ?? 0, hotel.longitude ?? 0);
   return (
     <Pressable
       style={styles.nearbyCard}
@@ -195,10 +196,7 @@ function HotelContent({
       </Text>
       <Stars count={hotel.star} size={20} />
       <Text style={styles.contact}>{[hotel.address, hotel.phone, hotel.email].join('\n')}</Text>
-      {/* The record reads a missing or non-numeric coordinate as 0, so the pair 0, 0 is no place. */}
-      {hotel.latitude !== 0 || hotel.longitude !== 0 ? (
-        <DirectionsButton latitude={hotel.latitude} longitude={hotel.longitude} name={hotel.name} />
-      ) : null}
+      <DirectionsButton latitude={hotel.latitude} longitude={hotel.longitude} name={hotel.name} />
       <View style={styles.divider} />
 
       <Heading

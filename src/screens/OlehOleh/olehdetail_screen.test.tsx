@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json, text, transportFailure, type Responder } from '../../test/fakeBackend';
-import { backend, debugLines } from '../../test/harness';
+import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { OlehOlehStore } from '../../records/store';
 
@@ -121,5 +121,38 @@ describe('souvenir store detail', () => {
     expect(products()).toEqual([['Mete', '42000']]);
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
     expect(backend().requestsTo('GET', PRODUCTS)).toHaveLength(2);
+  });
+});
+
+describe('store directions', () => {
+  beforeEach(() => backend().on('GET', PRODUCTS, json(200, { data: [] })));
+
+  test.each([
+    [
+      { latitude: '-3.9668', longitude: '122.5129' },
+      'geo:-3.9668,122.5129?q=-3.9668,122.5129(Pusat%20Oleh-Oleh%20Kendari)',
+    ],
+    [
+      { latitude: -3.9668, longitude: 122.5129 },
+      'geo:-3.9668,122.5129?q=-3.9668,122.5129(Pusat%20Oleh-Oleh%20Kendari)',
+    ],
+  ])('%j opens the maps app at the store', async (position, address) => {
+    await openStore(store(position));
+    fireEvent.press(screen.getByRole('button', { name: 'Petunjuk Arah' }));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual([address]);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { latitude: null, longitude: null }],
+    ['blank', { latitude: '', longitude: '122.5129' }],
+    ['a word', { latitude: '-3.9668', longitude: 'timur' }],
+    ['a boolean', { latitude: true, longitude: 122.5129 }],
+    ['out of range', { latitude: '-93.9', longitude: '122.5129' }],
+  ])('position %s: the store opens without the button', async (_case, position) => {
+    await openStore(store(position));
+    expect(screen.getByText('No data products found')).toBeOnTheScreen();
+    expect(screen.queryByText('Petunjuk Arah')).toBeNull();
   });
 });

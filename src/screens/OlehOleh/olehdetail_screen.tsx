@@ -6,7 +6,17 @@ import { AppException, debugLog, isAbort, useLoad } from '../../backend';
 import { fetchProducts } from '../../backend/endpoints/dining';
 import type { Product } from '../../records/store';
 import { useRouteParams } from '../../routes';
-import { Button, colors, poppins, RemoteImage, Screen, Spinner, Text, type IconName } from '../../ui';
+import {
+  Button,
+  colors,
+  DirectionsButton,
+  poppins,
+  RemoteImage,
+  Screen,
+  Spinner,
+  Text,
+  type IconName,
+} from '../../ui';
 import { is24Hours } from '../../records/store';
 import { texts, useTexts } from '../../texts';
 
@@ -134,6 +144,7 @@ export function OlehOlehDetailScreen(): React.JSX.Element {
         <InfoRow icon="location-on" label={t.address} value={store.address} />
         <InfoRow icon="email" label={t.email} value={store.email} />
         <InfoRow icon="phone" label={t.phone} value={store.phone} />
+        <DirectionsButton latitude={store.latitude} longitude={store.longitude} name={store.name} />
         <Text style={styles.productsHeading} accessibilityRole="header">
           {t.products}
         </Text>

@@ -23,9 +23,12 @@ function textOr(value: Json, fallback: string): string {
   return fallback;
 }
 
-/** The seven texts the detail screen opens with; a missing price means the facility is not offered. */
+/**
+ * The seven texts the detail screen opens with (a missing price means the facility is not
+ * offered), and the position when the entry has one.
+ */
 export function detailParams(entry: DestinationEntry): WisataDetailParams {
-  return {
+  const params: WisataDetailParams = {
     title: entry.title,
     description: textOr(entry.description, ''),
     location: textOr(entry.location, ''),
@@ -34,4 +37,6 @@ export function detailParams(entry: DestinationEntry): WisataDetailParams {
     priceVilla: textOr(entry.price_villa, '0'),
     imagePath: entry.imagePath,
   };
+  if (entry.latitude === undefined || entry.longitude === undefined) return params;
+  return { ...params, latitude: String(entry.latitude), longitude: String(entry.longitude) };
 }

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { apiBaseUrl, apiToken } from '../../backend';
 import { json } from '../../test/fakeBackend';
-import { backend, debugLines } from '../../test/harness';
+import { backend, debugLines, fakes } from '../../test/harness';
 import { renderApp } from '../../test/render';
 import { chooseLanguage } from '../../texts';
 import { shuffled } from '../../ui';
@@ -193,6 +193,8 @@ describe('destination list', () => {
       priceGazebo: '0',
       priceVilla: '450000',
       imagePath: 'https://img.example/Pulau%20Bokori.png',
+      latitude: '-4',
+      longitude: '122',
     });
   });
 
@@ -251,5 +253,36 @@ describe('destination list in English', () => {
     expect(screen.getByText('No description yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search destinations...').props.value).toBe('bok');
     expect(screen.queryByText(/Daftar Wisata|Deskripsi/)).toBeNull();
+  });
+});
+
+describe('a destination position, from the list reply to the detail', () => {
+  async function openBokori(position: Record<string, unknown>) {
+    await openList([record('Pulau Bokori', position)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Pulau Bokori' }));
+    await screen.findByText('Lokasi');
+  }
+
+  test.each([
+    [{ lat: '-3.9395', long: '122.6561' }, 'geo:-3.9395,122.6561?q=-3.9395,122.6561(Pulau%20Bokori)'],
+    [{ lat: -3.9395, long: 122.6561 }, 'geo:-3.9395,122.6561?q=-3.9395,122.6561(Pulau%20Bokori)'],
+    [{ lat: ' -4.0 ', long: '122' }, 'geo:-4,122?q=-4,122(Pulau%20Bokori)'],
+  ])('%j opens the maps app there', async (position, address) => {
+    await openBokori(position);
+    fireEvent.press(screen.getByRole('button', { name: 'Petunjuk Arah' }));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual([address]);
+  });
+
+  test.each([
+    ['absent', { lat: undefined, long: undefined }],
+    ['null', { lat: null, long: null }],
+    ['a word', { lat: 'utara', long: '122.6561' }],
+    ['a list', { lat: ['-3.9'], long: '122.6561' }],
+    ['no longitude', { long: undefined }],
+  ])('position %s: the detail opens without the button', async (_case, position) => {
+    await openBokori(position);
+    expect(screen.getByText('Sulawesi Tenggara')).toBeOnTheScreen();
+    expect(screen.queryByText('Petunjuk Arah')).toBeNull();
   });
 });

@@ -127,3 +127,24 @@ describe('destination detail in English', () => {
     expect(screen.queryByText(/^(Deskripsi|Lokasi|Fasilitas)$/)).toBeNull();
   });
 });
+
+describe('destination directions', () => {
+  test('a position opens the maps app at the destination', async () => {
+    await openDetail(params({ latitude: '-5.4855', longitude: '122.6205' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Petunjuk Arah' }));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual(['geo:-5.4855,122.6205?q=-5.4855,122.6205(Pantai%20Nirwana)']);
+  });
+
+  test.each<[string, Partial<WisataDetailParams>]>([
+    ['none', {}],
+    ['only a latitude', { latitude: '-5.4855' }],
+    ['blank', { latitude: '', longitude: '' }],
+    ['words', { latitude: 'selatan', longitude: 'timur' }],
+    ['out of range', { latitude: '-5.4855', longitude: '222.6' }],
+  ])('position %s: no button', async (_case, position) => {
+    await openDetail(params(position));
+    expect(screen.getByText('Lokasi')).toBeOnTheScreen();
+    expect(screen.queryByText('Petunjuk Arah')).toBeNull();
+  });
+});

@@ -10,7 +10,7 @@ import {
   readStoredUid,
 } from '../../session';
 import { useTexts } from '../../texts';
-import { colors, poppins, RemoteImage, Screen, Text } from '../../ui';
+import { colors, DirectionsButton, poppins, RemoteImage, Screen, Text } from '../../ui';
 
 /**
  * The user lookup this page runs when it opens. What it reads is not shown; only failures leave
@@ -42,7 +42,7 @@ function Facility({ kind, price }: { kind: 'gazebo' | 'villa'; price: string }) 
 
 /** One destination, drawn entirely from the texts it was opened with. */
 export function WisataDetailScreen(): React.JSX.Element {
-  const { title, description, location, category, priceGazebo, priceVilla, imagePath } =
+  const { title, description, location, category, priceGazebo, priceVilla, imagePath, latitude, longitude } =
     useRouteParams<'WisataDetailScreen'>();
   const t = useTexts().destinations.detail;
 
@@ -84,6 +84,7 @@ export function WisataDetailScreen(): React.JSX.Element {
         {t.location}
       </Text>
       <Text style={styles.body}>{location}</Text>
+      <DirectionsButton latitude={latitude} longitude={longitude} name={title} />
       <View style={styles.divider} />
       <Text style={styles.section} accessibilityRole="header">
         {t.facilities}
