@@ -9,6 +9,7 @@ import type { ServerContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, seedDatabase, type SeedOptions } from './db/database';
 import { replaceGeneratedHotels } from './db/generatedHotels';
 import { demoUid } from './db/demo';
+import { startUpkeep, type Checkpoint } from './db/upkeep';
 import { DEMO_USER } from './db/seedData';
 import { ConnectionGuard, defaultConnectionLimits, type ConnectionLimits } from './lib/connections';
 import { HashQueueFull } from './lib/hashPool';
@@ -63,6 +64,10 @@ export interface StartOptions {
   /** Open connections in total and per client address; default below the process's file limit. */
   connectionLimits?: Partial<ConnectionLimits>;
   headersTimeoutMs?: number;
+  /** The write-ahead log is emptied past this size (default 64 MiB). */
+  walLimitBytes?: number;
+  /** Told of each checkpoint of the database. */
+  onCheckpoint?: (checkpoint: Checkpoint) => void;
   /** Payment orders one account may make in a minute (default 10). */
   ordersPerMinute?: number;
   /** Test mode only: this many generated hotels beside the seed ones, kept across resets. */
@@ -256,6 +261,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   };
   const origins = options.webOrigins ?? DEFAULT_WEB_ORIGINS;
   const store = createOrderStore(ctx, options.ordersPerMinute);
+  const upkeep = startUpkeep(db, {
+    sweep: () => store.sweep(),
+    log,
+    walLimitBytes: options.walLimitBytes,
+    onCheckpoint: options.onCheckpoint,
+  });
 
   const api = baseApp('api', ctx, origins);
   registerCatalogue(api, ctx);
@@ -363,11 +374,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       devTools: ctx.devTools,
       close: async () => {
         await Promise.all(servers.map(closeServer));
+        await upkeep.close();
         db.close();
       },
     };
   } catch (error) {
     await Promise.all(servers.map(closeServer));
+    await upkeep.close();
     db.close();
     throw error;
   }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { body, form, postJson, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
@@ -329,6 +330,20 @@ describe('paying, expiring and notifications', () => {
     assert.equal((await state(first)).transaction_status, 'settlement');
     assert.equal((await state(second)).transaction_status, 'expire');
     assert.equal((await simulate('expire', second, {}, token)).status, 409);
+    // Reads only show it expired; the sweep between requests writes it down.
+    const db = new Database(join(s.dataDir, 'korvelta.db'), { readonly: true });
+    try {
+      const stored = () =>
+        (
+          db.prepare('SELECT transaction_status AS t FROM orders WHERE order_id = ?').get(second) as {
+            t: string;
+          }
+        ).t;
+      for (let i = 0; i < 40 && stored() === 'pending'; i++) await new Promise((r) => setTimeout(r, 100));
+      assert.equal(stored(), 'expire');
+    } finally {
+      db.close();
+    }
   });
 
   test('gateway times are written on the configured clock', () => {
@@ -742,5 +757,42 @@ describe('payments at the same time', () => {
       message: 'Nomor virtual account BCA sedang habis. Silakan pilih bank lain.',
     });
     assert.equal((await s.order('/order/payment', postJson(paymentOrder()))).status, 200, 'BNI still works');
+  });
+});
+
+describe('the database log', () => {
+  test('is checkpointed between requests and cut back to its bound once it starts over', async () => {
+    const limit = 256 * 1024;
+    const checkpoints: { logged: number; copied: number }[] = [];
+    const own = await startTestServer({ walLimitBytes: limit, onCheckpoint: (c) => checkpoints.push(c) });
+    const wal = join(own.dataDir, 'korvelta.db-wal');
+    try {
+      // A large write from elsewhere (a bulk import) leaves a log of megabytes.
+      const bulk = new Database(join(own.dataDir, 'korvelta.db'));
+      try {
+        bulk.pragma('wal_autocheckpoint = 0');
+        const insert = bulk.prepare(
+          'INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, 0)',
+        );
+        bulk.transaction(() => {
+          for (let i = 0; i < 4000; i++) insert.run(`bulk${i}@example.id`, 'x', 'y'.repeat(1000), 'z');
+        })();
+      } finally {
+        bulk.close();
+      }
+      assert.ok(statSync(wal).size > 4 * 1024 * 1024);
+      const copiedAll = () => checkpoints.some((c) => c.logged > 1000 && c.copied === c.logged);
+      for (let i = 0; i < 40 && !copiedAll(); i++) await new Promise((r) => setTimeout(r, 100));
+      assert.ok(copiedAll(), JSON.stringify(checkpoints.slice(-3)));
+      // The server's next write starts the log over and cuts the file back.
+      const res = await own.api(
+        `register.php?token=${TOKEN}`,
+        form({ full_name: 'Log Baru', email: 'log@example.id', password: 'Log#Pass2025' }),
+      );
+      assert.equal(res.status, 200);
+      assert.ok(statSync(wal).size <= limit, String(statSync(wal).size));
+    } finally {
+      await own.close();
+    }
   });
 });

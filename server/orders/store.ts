@@ -49,7 +49,7 @@ export type OrderStore = ReturnType<typeof createOrderStore>;
 export const ORDERS_PER_MINUTE = 10;
 // A late transfer to the number of an ended order must not reach a new one for a long while.
 const VA_REUSE_AFTER_MS = 30 * 86_400_000;
-// Each read expires at most this many overdue orders, so no request does unbounded work.
+// Overdue orders written down as expired in one go: small, so no sweep holds up a request for long.
 const EXPIRE_BATCH = 20;
 
 /** The account has made its orders of this minute; it may order again after `retryAfterSeconds`. */
@@ -85,7 +85,7 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
       "UPDATE orders SET transaction_status = 'settlement', settlement_time = ?, is_notified = 0 WHERE order_id = ? AND transaction_status = 'pending' AND expiry_time > ?",
     ),
     expire: db.prepare(
-      "UPDATE orders SET transaction_status = 'expire' WHERE order_id = ? AND transaction_status = 'pending'",
+      "UPDATE orders SET transaction_status = 'expire' WHERE order_id = ? AND transaction_status = 'pending' AND expiry_time > ?",
     ),
     pendingNotifications: db.prepare(
       "SELECT * FROM orders WHERE user_id = ? AND transaction_status = 'settlement' AND is_notified = 0 ORDER BY created_seq",
@@ -93,16 +93,15 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
     markNotified: db.prepare('UPDATE orders SET is_notified = 1 WHERE order_id = ?'),
   };
 
-  // A gateway expires unpaid orders by itself. Reads show an overdue order as expired at once and
-  // write a few of them down each time, through an index of the pending ones only.
-  const catchUp = () => stmt.expireOverdue.run(ctx.now());
+  // A gateway expires unpaid orders by itself. Reads show an overdue order as expired at once; a
+  // sweep between requests writes a few down at a time (through an index of the pending ones), so
+  // no read writes.
   const current = (row: OrderRow): OrderRow =>
     row.transaction_status === 'pending' && row.expiry_time <= ctx.now()
       ? { ...row, transaction_status: 'expire' }
       : row;
 
   const get = (orderId: string): OrderRow | undefined => {
-    catchUp();
     const row = stmt.byId.get(orderId) as OrderRow | undefined;
     return row && current(row);
   };
@@ -113,13 +112,13 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
     get,
     responseText,
     forUser(userId: string): OrderRow[] {
-      catchUp();
       return (stmt.byUser.all(userId) as OrderRow[]).map(current);
     },
     recent(): OrderRow[] {
-      catchUp();
       return (stmt.all.all() as OrderRow[]).map(current);
     },
+    /** Writes a batch of overdue orders down as expired; how many. */
+    sweep: (): number => stmt.expireOverdue.run(ctx.now()).changes,
     exists: (orderId: string) => stmt.byId.get(orderId) !== undefined,
     createHotelOrder(o: NewHotelOrder): OrderRow {
       const now = ctx.now();
@@ -156,13 +155,12 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
     },
     /** Settles a pending order; false when it is unknown, already paid or expired. */
     pay(orderId: string): boolean {
-      catchUp();
       const now = ctx.now();
       return stmt.settle.run(now, orderId, now).changes === 1;
     },
+    /** Expires a pending order; false when it is unknown, paid, or already past its expiry. */
     expire(orderId: string): boolean {
-      catchUp();
-      return stmt.expire.run(orderId).changes === 1;
+      return stmt.expire.run(orderId, ctx.now()).changes === 1;
     },
     pendingNotifications(userId: string): OrderRow[] {
       return stmt.pendingNotifications.all(userId) as OrderRow[];
