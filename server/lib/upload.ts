@@ -36,15 +36,19 @@ export interface UploadedFile {
   head: Uint8Array;
 }
 
+/**
+ * A refusal says whether the body was read to its end: when not, the rest is left unread and the
+ * connection closes after the answer.
+ */
 export type UploadResult =
   | { kind: 'form'; fields: Record<string, string>; file: UploadedFile | null }
-  /** The body is over a limit: the whole, its text fields, or the file. */
-  | { kind: 'too-large' }
-  | { kind: 'malformed' }
-  /** Every upload slot is taken. */
-  | { kind: 'busy' }
+  /**
+   * `too-large`: over a limit (the whole, its text fields, or the file); `busy`: every upload slot is
+   * taken.
+   */
+  | { kind: 'too-large' | 'malformed' | 'busy'; ended: boolean }
   /** `beforeFile` answered instead. */
-  | { kind: 'refused'; response: Response };
+  | { kind: 'refused'; response: Response; ended: boolean };
 
 export interface UploadOptions {
   /** The one file part kept; other file parts are read and dropped. */
@@ -60,11 +64,13 @@ export interface UploadOptions {
    */
   beforeFile?: (fields: Record<string, string>) => Response | null;
   gate?: Gate;
-  /** Bytes of a refused body read and dropped, so the client gets the answer; default 16 MiB. */
-  drainCap?: number;
 }
 
 const HEAD_BYTES = 16;
+/** Bytes of a refused body still read and dropped: a small body ends, and its connection stays open. */
+const REFUSED_READ_BYTES = 64 * 1024;
+/** How long the connection of a body left unread stays open after the answer, for the client to read it. */
+export const UNREAD_LINGER_MS = 2000;
 const MAX_PART_HEADERS = 8 * 1024;
 const HEADERS_END = Buffer.from('\r\n\r\n');
 
@@ -75,8 +81,10 @@ type Source = () => Promise<Uint8Array | null>;
  * The body as the socket delivers it: straight from Node's request where there is one (no copy, no
  * stream wrapper per chunk), else from the web stream.
  */
+const incomingOf = (c: Context) => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+
 function sourceOf(c: Context): Source | null {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  const incoming = incomingOf(c);
   if (incoming && !incoming.readableEnded && typeof incoming[Symbol.asyncIterator] === 'function') {
     const chunks = incoming[Symbol.asyncIterator]();
     return async () => {
@@ -129,7 +137,7 @@ class Input {
     }
   }
 
-  /** Reads and drops the rest, up to `cap` bytes; past that the rest is left to the connection's end. */
+  /** Reads and drops the rest, up to `cap` bytes; past that the rest is left unread. */
   async drain(cap: number): Promise<void> {
     this.buffer = Buffer.alloc(0);
     let dropped = 0;
@@ -163,21 +171,21 @@ function partName(headers: string): { name: string; filename: string | null } | 
 export async function readUpload(c: Context, options: UploadOptions): Promise<UploadResult> {
   const source = sourceOf(c);
   const contentType = c.req.header('content-type') ?? '';
-  if (!source) return { kind: 'malformed' };
+  if (!source) return { kind: 'malformed', ended: true };
   const input = new Input(source);
-  const drainCap = options.drainCap ?? 16 * 1024 * 1024;
   const maxTotal = options.maxFileBytes + options.maxFieldBytes;
-  const stop = async <T extends UploadResult>(result: T): Promise<T> => {
-    await input.drain(drainCap);
-    return result;
+  const stop = async (kind: 'too-large' | 'malformed') => {
+    await input.drain(REFUSED_READ_BYTES);
+    return { kind, ended: input.ended };
   };
 
   if (!/^multipart\/form-data\s*;/i.test(contentType)) {
     while (input.buffer.length <= options.maxFieldBytes && (await input.more())) {
       /* reading */
     }
-    if (input.buffer.length > options.maxFieldBytes) return stop({ kind: 'too-large' });
-    if (!/^application\/x-www-form-urlencoded\b/i.test(contentType)) return { kind: 'malformed' };
+    if (input.buffer.length > options.maxFieldBytes) return stop('too-large');
+    if (!/^application\/x-www-form-urlencoded\b/i.test(contentType))
+      return { kind: 'malformed', ended: true };
     return {
       kind: 'form',
       fields: Object.fromEntries(new URLSearchParams(input.buffer.toString('utf8'))),
@@ -185,7 +193,7 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
     };
   }
   const boundary = boundaryOf(contentType);
-  if (!boundary) return stop({ kind: 'malformed' });
+  if (!boundary) return stop('malformed');
   const delimiter = Buffer.from(`--${boundary}`);
   const nextPart = Buffer.from(`\r\n--${boundary}`);
 
@@ -200,7 +208,7 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
   try {
     // The preamble, then the first delimiter.
     const first = await input.find(delimiter, MAX_PART_HEADERS);
-    if (first < 0) return stop({ kind: 'malformed' });
+    if (first < 0) return stop('malformed');
     input.take(first + delimiter.length);
     for (;;) {
       while (input.buffer.length < 2 && (await input.more())) {
@@ -208,19 +216,22 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
       }
       const after = input.take(2).toString('latin1');
       if (after === '--') break;
-      if (after !== '\r\n') return stop({ kind: 'malformed' });
+      if (after !== '\r\n') return stop('malformed');
       const headersEnd = await input.find(HEADERS_END, MAX_PART_HEADERS);
-      if (headersEnd < 0) return stop({ kind: 'malformed' });
+      if (headersEnd < 0) return stop('malformed');
       const part = partName(input.take(headersEnd).toString('utf8'));
       input.take(HEADERS_END.length);
-      if (!part) return stop({ kind: 'malformed' });
+      if (!part) return stop('malformed');
 
       const isFile = part.filename !== null;
       const keep = isFile && part.name === options.fileField && !file;
       if (keep) {
         const refusal = options.beforeFile?.(fields);
-        if (refusal) return stop({ kind: 'refused', response: refusal });
-        if (!gate.tryEnter()) return { kind: 'busy' };
+        if (refusal) {
+          await input.drain(REFUSED_READ_BYTES);
+          return { kind: 'refused', response: refusal, ended: input.ended };
+        }
+        if (!gate.tryEnter()) return { kind: 'busy', ended: false };
         entered = true;
         await mkdir(options.tempDir, { recursive: true });
         const path = join(options.tempDir, `${randomBytes(12).toString('hex')}.part`);
@@ -254,7 +265,7 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
         // Keep a tail that may hold the start of the delimiter.
         const safe = input.buffer.length - nextPart.length;
         if (safe > 0) await emit(input.take(safe));
-        if (!(await input.more())) return stop({ kind: 'malformed' });
+        if (!(await input.more())) return stop('malformed');
       }
       if (keep && handle) {
         await handle.close();
@@ -268,7 +279,7 @@ export async function readUpload(c: Context, options: UploadOptions): Promise<Up
     kept = true;
     return { kind: 'form', fields, file };
   } catch (error) {
-    if (error instanceof TooLarge) return stop({ kind: 'too-large' });
+    if (error instanceof TooLarge) return stop('too-large');
     throw error;
   } finally {
     if (entered) gate.leave();
@@ -300,14 +311,16 @@ const uploads = new WeakMap<Request, { fields: Record<string, string>; file: Upl
 export function streamedUpload(options: UploadOptions, refusals: UploadRefusals): MiddlewareHandler {
   return async (c, next) => {
     const result = await readUpload(c, options);
-    if (result.kind === 'refused') return result.response;
-    if (result.kind === 'too-large') return refusals.tooLarge();
-    if (result.kind === 'malformed') return refusals.malformed();
-    if (result.kind === 'busy') {
-      const res = refusals.busy();
-      // The body was not read: the connection cannot carry another request.
-      res.headers.set('Connection', 'close');
-      return res;
+    if (result.kind !== 'form') {
+      const res =
+        result.kind === 'refused'
+          ? result.response
+          : result.kind === 'too-large'
+            ? refusals.tooLarge()
+            : result.kind === 'malformed'
+              ? refusals.malformed()
+              : refusals.busy();
+      return result.ended ? res : closeUnread(c, res);
     }
     uploads.set(c.req.raw, result);
     try {
@@ -317,6 +330,35 @@ export function streamedUpload(options: UploadOptions, refusals: UploadRefusals)
     }
     return undefined;
   };
+}
+
+/**
+ * Answers with `res` and closes the connection without reading the rest of the body: reading
+ * megabytes only to drop them costs memory the process keeps long after. The answer goes out, then
+ * this side's end of the connection, and only `UNREAD_LINGER_MS` later the socket itself: closing a
+ * socket with unread bytes resets the connection, and a client still sending would lose the answer
+ * it has not read yet.
+ */
+async function closeUnread(c: Context, res: Response): Promise<Response> {
+  // A new answer rather than a changed one: the HTTP adapter drops headers set after the fact.
+  const headers = new Headers(res.headers);
+  headers.set('Connection', 'close');
+  const answer = new Response(await res.text(), { status: res.status, headers });
+  const incoming = incomingOf(c);
+  const socket = incoming?.socket;
+  if (!incoming || !socket) return answer;
+  // The HTTP adapter reads an unfinished request on to drop its body: that now takes only what is
+  // already buffered, and the socket, held back once that buffer is full, stays held back.
+  incoming._read = () => {};
+  let ending = false;
+  // Called by the HTTP layer once the answer is written; by default it destroys the socket at once.
+  socket.destroySoon = () => {
+    if (ending) return;
+    ending = true;
+    if (socket.writable) socket.end();
+    setTimeout(() => socket.destroy(), UNREAD_LINGER_MS).unref();
+  };
+  return answer;
 }
 
 /** The fields and the file `streamedUpload` read for this request. */

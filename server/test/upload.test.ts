@@ -110,6 +110,57 @@ describe('streamed photo uploads', () => {
     assert.equal((await chunkedSave(s.srv.demo.uid, png())).status, 200);
   });
 
+  test('a refused photo is answered while its client is still sending, and the rest is never read', async () => {
+    // 64 MB declared: far more than the connection's buffers hold, so the client can hand its
+    // bytes over only as fast as the server reads them.
+    const size = 64 * 1024 * 1024;
+    const chunk = Buffer.alloc(1024 * 1024, 7);
+    png().copy(chunk);
+    const head = Buffer.concat([
+      fieldPart('uid', 'kv-nobody'),
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="img_users"; filename="a.png"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+    ]);
+    const outcome = await new Promise<{
+      status: number;
+      headers: Record<string, unknown>;
+      text: string;
+      taken: number;
+    }>((resolve, reject) => {
+      const req = request(`${s.srv.apiUrl}/update_user.php?token=${TOKEN}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'Content-Length': String(head.length + size),
+        },
+      });
+      let reply: { status: number; headers: Record<string, unknown>; text: string } | null = null;
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => (reply = { status: res.statusCode ?? 0, headers: res.headers, text }));
+      });
+      // Bytes handed over to the connection: what the server read and what its buffers hold.
+      let taken = 0;
+      // The server ends the connection once the client has had time to read the answer.
+      req.on('close', () => (reply ? resolve({ ...reply, taken }) : reject(new Error('no answer'))));
+      req.on('error', () => {});
+      req.write(head);
+      for (let at = 0; at < size; at += chunk.length)
+        req.write(chunk, (error) => {
+          if (!error) taken += chunk.length;
+        });
+      req.end();
+    });
+    assert.equal(outcome.status, 404);
+    assert.deepEqual(JSON.parse(outcome.text), { success: false, message: 'Pengguna tidak ditemukan.' });
+    assert.equal(outcome.headers.connection, 'close');
+    assert.ok(outcome.taken < size / 2, `${outcome.taken} bytes taken`);
+    assert.deepEqual(await incoming(), []);
+  });
+
   /** A form post to login.php in 64 KiB chunks, with no declared length. */
   const chunkedLogin = (chunks: Buffer[]) =>
     new Promise<{ status: number; text: string }>((resolve, reject) => {
