@@ -51,7 +51,9 @@ export const hotels: typeof indonesian = {
     labels: policyLabels,
     // Known keys are Indonesian words: they read as their English labels; others stay as sent.
     keyTitle: (key) =>
-      Object.hasOwn(policyLabels, key) ? policyLabels[key as keyof typeof policyLabels] : key,
+      Object.prototype.hasOwnProperty.call(policyLabels, key)
+        ? policyLabels[key as keyof typeof policyLabels]
+        : key,
     notAvailable: 'No data available',
     yes: 'yes',
     no: 'no',
