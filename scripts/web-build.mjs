@@ -4,7 +4,17 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'scripts/web-app.mjs',
+  'scripts/service-worker.js',
+];
 
 function newest(path) {
   const info = statSync(path);
@@ -36,6 +46,12 @@ export function buildWeb({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error('The web export failed.');
   inlineFirstFace(join(root, 'dist'));
+  // Last: the worker lists the export's files as they are served.
+  const finish = spawnSync(process.execPath, [join(root, 'scripts', 'web-app.mjs'), join(root, 'dist')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (finish.status !== 0) throw new Error('The manifest or the service worker could not be written.');
 }
 
 // The loading screen's face goes into the page itself (about 8 KB), so its text is drawn in

@@ -10,6 +10,7 @@ import { validateSettings } from './core/settings';
 import { appRoutes, linking, navigationRef, routeTable, type RouteEntry } from './navigation';
 import { type AppRoute, type RootStackParamList, type ScreenProps } from './routes';
 import { platform } from './platform';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { loadLanguage } from './texts';
 import { AppProviders } from './ui/AppProviders';
 import { loadFirstFont, loadOtherFonts } from './ui/fonts';
@@ -142,6 +143,7 @@ export function Entry() {
 
 export function main(): void {
   registerRootComponent(Entry);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
