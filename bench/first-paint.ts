@@ -1,12 +1,17 @@
 // First paint of the loading screen against a bare Expo + React Navigation shell, both exported
 // for the web and served by the reference backend's web listener, over a throttled mobile link
-// (150 ms round trip, 1.6 Mbit/s down). Prints both medians of three runs and their ratio.
+// (150 ms round trip, 1.6 Mbit/s down). Prints both medians of three runs and their ratio. Then the
+// repeat visit: the same profile opened again once the service worker keeps the files (the worker
+// stopped first, as after a while away), its time to the same paint as a ratio of the first visit's,
+// and what Chromium says about installing the app.
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildWeb } from '../scripts/web-build.mjs';
@@ -16,6 +21,7 @@ import { recordFailure, recordFigures } from './figures';
 const root = join(__dirname, '..');
 const RUNS = 3;
 const GOAL_RATIO = 1.2;
+const GOAL_REPEAT_RATIO = 0.3;
 const link = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 function exportShell(): string {
@@ -75,22 +81,65 @@ async function main() {
     requestAnimationFrame(look);
   })();`;
 
-  async function firstPaint(url: string): Promise<number> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
+  /** Time to the loading text's paint on the throttled link with the HTTP cache off. */
+  async function timedVisit(context: BrowserContext, page: Page, url: string, stopWorkers = false) {
     await page.addInitScript(watchText);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+    if (stopWorkers) {
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __loadingTextPaint?: number }).__loadingTextPaint, null, {
       timeout: 60_000,
       polling: 50,
     });
     const ms = await page.evaluate(() => (window as { __loadingTextPaint?: number }).__loadingTextPaint ?? 0);
+    return { ms, cdp };
+  }
+
+  async function firstPaint(url: string): Promise<number> {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const { ms } = await timedVisit(context, await context.newPage(), url);
     await context.close();
     return ms;
+  }
+
+  // A profile of its own (an incognito one cannot install); the first visit is not timed.
+  async function repeatVisit(url: string) {
+    const profile = mkdtempSync(join(tmpdir(), 'korvelta-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: chromiumArgs,
+      viewport: { width: 412, height: 915 },
+    });
+    try {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.evaluate(async () => {
+        const active = (await navigator.serviceWorker.ready).active!;
+        if (active.state !== 'activated')
+          await new Promise((resolve) => active.addEventListener('statechange', resolve));
+      });
+      await first.close();
+      const page = await context.newPage();
+      const { ms, cdp } = await timedVisit(context, page, url, true);
+      const fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      const manifest = await cdp.send('Page.getAppManifest', {});
+      const problems = [
+        ...installabilityErrors.map((e) => e.errorId),
+        ...manifest.errors.map((e) => e.message),
+        ...(manifest.url ? [] : ['no manifest']),
+      ];
+      return { ms, fromWorker, problems };
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
 
   const times = { shell: [] as number[], app: [] as number[] };
@@ -98,6 +147,8 @@ async function main() {
     times.shell.push(await firstPaint(shell.url));
     times.app.push(await firstPaint(app.url));
   }
+  const repeats = [];
+  for (let run = 0; run < RUNS; run += 1) repeats.push(await repeatVisit(app.url));
   await browser.close();
   app.server.close();
   shell.server.close();
@@ -108,6 +159,15 @@ async function main() {
   console.log(`bare shell first paint: ${fmt(times.shell)} (median ${Math.round(shellMs)} ms)`);
   console.log(`app first paint:        ${fmt(times.app)} (median ${Math.round(appMs)} ms)`);
   console.log(`ratio app / shell: ${(appMs / shellMs).toFixed(2)} (goal: at most ${GOAL_RATIO.toFixed(2)})`);
+  const repeatMs = median(repeats.map((r) => r.ms));
+  const fromWorker = repeats.filter((r) => r.fromWorker).length;
+  const problems = [...new Set(repeats.flatMap((r) => r.problems))];
+  console.log(`repeat visit:           ${fmt(repeats.map((r) => r.ms))} (median ${Math.round(repeatMs)} ms)`);
+  console.log(
+    `ratio repeat / first visit: ${(repeatMs / appMs).toFixed(2)} (goal: at most ${GOAL_REPEAT_RATIO.toFixed(2)})`,
+  );
+  console.log(`repeat visits under the service worker: ${fromWorker} of ${RUNS}`);
+  console.log(`installability: ${problems.length === 0 ? 'no errors' : problems.join(', ')}`);
   recordFigures([
     { name: `bare shell, median of ${RUNS}`, value: shellMs, unit: 'ms' },
     { name: `app, median of ${RUNS}`, value: appMs, unit: 'ms' },
@@ -118,6 +178,20 @@ async function main() {
       digits: 2,
       goal: { at: 'most', value: GOAL_RATIO },
     },
+    { name: `repeat visit, median of ${RUNS}`, value: repeatMs, unit: 'ms' },
+    {
+      name: 'ratio repeat / first visit',
+      value: Number((repeatMs / appMs).toFixed(2)),
+      digits: 2,
+      goal: { at: 'most', value: GOAL_REPEAT_RATIO },
+    },
+    {
+      name: `repeat visits under the service worker, of ${RUNS}`,
+      value: fromWorker,
+      goal: { at: 'exactly', value: RUNS },
+    },
+    // Chromium's installability errors and manifest errors together; no manifest found is one.
+    { name: 'installability errors', value: problems.length, goal: { at: 'exactly', value: 0 } },
   ]);
 }
 

@@ -6,20 +6,36 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEFAULT_API_TOKEN } from '../server/app';
 import { signUp } from './accountSteps';
 import { addDays, serverToday, spoken } from './calendar';
-import { stackPerFile } from './harness';
+import { keptAddresses, stackPerFile, workerBuild } from './harness';
 import { raised, recordNotifications } from './orderSteps';
 
 const stack = stackPerFile('once');
 
-/** Everything the origin keeps in the browser, beyond what the HTTP cache holds. */
+/**
+ * Everything the origin keeps in the browser, beyond what the HTTP cache holds; of the caches, what
+ * is not a file of the web export that the service worker keeps for the next start.
+ */
 async function browserStorage(context: BrowserContext, page: Page) {
-  const inPage = await page.evaluate(async () => ({
-    local: { ...localStorage },
-    session: { ...sessionStorage },
-    databases: (await indexedDB.databases()).map((db) => db.name ?? ''),
-    caches: await caches.keys(),
-  }));
-  return { ...inPage, cookies: (await context.cookies()).map((c) => `${c.name}@${c.domain}`) };
+  const inPage = await page.evaluate(async () => {
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        cached.push(`${name} ${request.url.replace(location.origin, '')}`);
+    }
+    return {
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      databases: (await indexedDB.databases()).map((db) => db.name ?? ''),
+      caches: cached,
+    };
+  });
+  const build = await workerBuild();
+  const kept = new Set((await keptAddresses()).map((address) => `korvelta-${build.version} ${address}`));
+  return {
+    ...inPage,
+    caches: inPage.caches.filter((entry) => !kept.has(entry)),
+    cookies: (await context.cookies()).map((c) => `${c.name}@${c.domain}`),
+  };
 }
 
 /** How the calendar names a day, `offset` days after the server's date, to a screen reader. */

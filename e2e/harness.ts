@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -33,6 +33,7 @@ export async function startStack(options: Partial<StartOptions> = {}): Promise<S
     ...ports,
     ...options,
   });
+  if (server.webUrl) await warmWebFiles(server.webUrl);
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
@@ -58,6 +59,43 @@ export async function startStack(options: Partial<StartOptions> = {}): Promise<S
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** What the build wrote into the service worker of the export in `dir` (default dist/). */
+export type WorkerBuild = {
+  version: string;
+  start: string;
+  shell: string;
+  networkOnly: string[];
+  files: { path: string }[];
+};
+
+export async function workerBuild(dir = join(root, 'dist')): Promise<WorkerBuild> {
+  const text = await readFile(join(dir, 'sw.js'), 'utf8');
+  const facts = /^const BUILD = (.*);$/m.exec(text);
+  if (!facts) throw new Error(`${dir}/sw.js holds no build facts`);
+  return JSON.parse(facts[1]) as WorkerBuild;
+}
+
+/** The addresses the service worker keeps: the export's files and the start address (the shell). */
+export async function keptAddresses(dir?: string): Promise<string[]> {
+  const build = await workerBuild(dir);
+  return [build.start, ...build.files.map((file) => file.path)].sort();
+}
+
+/**
+ * The web listener compresses a file when it is first asked for, holding every listener of the
+ * backend meanwhile (about 1.5 s for the icon font). Every profile's service worker asks for all the
+ * files at once, in the middle of a journey: ask for them before the journeys instead.
+ */
+async function warmWebFiles(webUrl: string): Promise<void> {
+  for (const address of await keptAddresses()) {
+    // As Chromium asks, which the listener answers with brotli.
+    const reply = await fetch(`${webUrl}${address}`, {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    await reply.arrayBuffer();
+  }
 }
 
 /** Restores the seed data between journeys, through the endpoint that exists only in test mode. */

@@ -26,7 +26,11 @@ async function precache() {
   try {
     await Promise.all(
       [...files.keys()].map(async (path) => {
-        if (!(await cache.match(path))) await cache.put(path, await fetchChecked(path));
+        if (await cache.match(path)) return;
+        const response = await fetchChecked(path);
+        // The start address is the shell as well, under its own name for the browser's routes.
+        if (path === build.shell) await cache.put(build.start, response.clone());
+        await cache.put(path, response);
       }),
     );
   } catch (error) {
@@ -35,9 +39,36 @@ async function precache() {
   }
 }
 
+// Where the browser can answer from the cache by itself, the start address and the files need no
+// running worker (a cold start costs tens of milliseconds); the fetch handler below does the same.
+function staticRoutes(event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return Promise.resolve();
+  const { protocol, hostname, port } = self.location;
+  const exactly = (pathname) =>
+    new URLPattern({
+      protocol,
+      hostname,
+      port,
+      pathname: pathname.replace(/[:*?+(){}\\]/g, '\\$&'),
+      search: '',
+    });
+  const source = { cacheName: CACHE };
+  return event
+    .addRoutes([
+      { condition: { requestMode: 'navigate', urlPattern: exactly(build.start) }, source },
+      {
+        condition: {
+          or: build.files.filter((f) => f.path !== build.shell).map((f) => ({ urlPattern: exactly(f.path) })),
+        },
+        source,
+      },
+    ])
+    .catch(() => undefined);
+}
+
 // No skipWaiting(): a new version waits until every page of the old one has closed.
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache());
+  event.waitUntil(Promise.all([precache(), staticRoutes(event)]));
 });
 
 self.addEventListener('activate', (event) => {

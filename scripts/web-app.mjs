@@ -69,9 +69,9 @@ export function workerOf(dist, networkOnly) {
     .filter((file) => !LEFT_OUT.has(file.path))
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   if (!files.some((file) => file.path === SHELL)) throw new Error('The export has no index.html.');
-  const version = sha256(JSON.stringify({ files, networkOnly })).slice(0, 16);
-  const build = { version, shell: SHELL, networkOnly, files };
   const worker = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');
+  const version = sha256(JSON.stringify({ files, networkOnly, worker })).slice(0, 16);
+  const build = { version, shell: SHELL, start: '/', networkOnly, files };
   return { build, text: `const BUILD = ${JSON.stringify(build)};\n${worker}` };
 }
 
@@ -99,6 +99,12 @@ export async function finishWebApp(dist) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const build = await finishWebApp(process.argv[2] ?? join(root, 'dist'));
-  console.log(`Service worker ${build.version}: ${build.files.length} files kept for the next start.`);
+  finishWebApp(process.argv[2] ?? join(root, 'dist')).then(
+    (build) =>
+      console.log(`Service worker ${build.version}: ${build.files.length} files kept for the next start.`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
