@@ -64,7 +64,7 @@ export interface StartOptions {
   /** Open connections in total and per client address; default below the process's file limit. */
   connectionLimits?: Partial<ConnectionLimits>;
   headersTimeoutMs?: number;
-  /** The write-ahead log is emptied past this size (default 64 MiB). */
+  /** A write-ahead log that cannot start over is made to past this size (default 64 MiB). */
   walLimitBytes?: number;
   /** Told of each checkpoint of the database. */
   onCheckpoint?: (checkpoint: Checkpoint) => void;

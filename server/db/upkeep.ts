@@ -10,6 +10,9 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
 db.pragma('wal_autocheckpoint = 0');
+// Only the forced checkpoint waits, and only briefly: writers wait for it meanwhile.
+db.pragma('busy_timeout = 100');
+const pageSize = db.pragma('page_size', { simple: true });
 parentPort.on('message', (message) => {
   if (message === 'close') {
     db.close();
@@ -17,8 +20,12 @@ parentPort.on('message', (message) => {
     return;
   }
   try {
-    const [{ busy, log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)');
-    parentPort.postMessage({ busy, logged: log, copied: checkpointed });
+    let [{ busy, log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)');
+    // The log starts over only once it is copied whole while nobody reads it; readers that keep
+    // it from that would let it grow without end, so past its bound it is made to start over.
+    const forced = checkpointed < log && log * pageSize > workerData.walLimit;
+    if (forced) [{ busy, log, checkpointed }] = db.pragma('wal_checkpoint(RESTART)');
+    parentPort.postMessage({ busy, logged: log, copied: checkpointed, forced });
   } catch (error) {
     parentPort.postMessage({ error: String((error && error.message) || error) });
   }
@@ -27,10 +34,7 @@ parentPort.on('message', (message) => {
 
 /** How often overdue orders are written down and the log is checkpointed. */
 export const UPKEEP_INTERVAL_MS = 250;
-/**
- * The size the write-ahead log file is cut back to when it starts over after a full checkpoint (a
- * large transaction may grow it past this for a while).
- */
+/** Past this much content, a write-ahead log that cannot start over is made to. */
 export const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
 /** The listeners' connection checkpoints by itself again at SQLite's default once the thread fails. */
 const FALLBACK_AUTOCHECKPOINT = 1000;
@@ -41,6 +45,8 @@ export interface Checkpoint {
   /** Frames in the log, and of them those now in the database file. */
   logged: number;
   copied: number;
+  /** The log had outgrown its bound and was made to start over. */
+  forced: boolean;
 }
 
 export interface UpkeepOptions {
@@ -65,11 +71,14 @@ export interface Upkeep {
  */
 export function startUpkeep(db: Db, options: UpkeepOptions): Upkeep {
   db.pragma('wal_autocheckpoint = 0');
-  db.pragma(`journal_size_limit = ${options.walLimitBytes ?? WAL_LIMIT_BYTES}`);
   const worker = new Worker(CHECKPOINTER_SOURCE, {
     eval: true,
     execArgv: [],
-    workerData: { driver: require.resolve('better-sqlite3'), file: db.name },
+    workerData: {
+      driver: require.resolve('better-sqlite3'),
+      file: db.name,
+      walLimit: options.walLimitBytes ?? WAL_LIMIT_BYTES,
+    },
   });
   let waiting = false;
   let closing = false;

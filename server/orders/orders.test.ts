@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { body, form, postJson, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
@@ -761,13 +760,11 @@ describe('payments at the same time', () => {
 });
 
 describe('the database log', () => {
-  test('is checkpointed between requests and cut back to its bound once it starts over', async () => {
-    const limit = 256 * 1024;
+  test('is copied into the database between requests, by the checkpointer of its own', async () => {
     const checkpoints: { logged: number; copied: number }[] = [];
-    const own = await startTestServer({ walLimitBytes: limit, onCheckpoint: (c) => checkpoints.push(c) });
-    const wal = join(own.dataDir, 'korvelta.db-wal');
+    const own = await startTestServer({ onCheckpoint: (c) => checkpoints.push(c) });
     try {
-      // A large write from elsewhere (a bulk import) leaves a log of megabytes.
+      // A large write from elsewhere (a bulk import) that leaves its log to others.
       const bulk = new Database(join(own.dataDir, 'korvelta.db'));
       try {
         bulk.pragma('wal_autocheckpoint = 0');
@@ -780,17 +777,9 @@ describe('the database log', () => {
       } finally {
         bulk.close();
       }
-      assert.ok(statSync(wal).size > 4 * 1024 * 1024);
       const copiedAll = () => checkpoints.some((c) => c.logged > 1000 && c.copied === c.logged);
       for (let i = 0; i < 40 && !copiedAll(); i++) await new Promise((r) => setTimeout(r, 100));
       assert.ok(copiedAll(), JSON.stringify(checkpoints.slice(-3)));
-      // The server's next write starts the log over and cuts the file back.
-      const res = await own.api(
-        `register.php?token=${TOKEN}`,
-        form({ full_name: 'Log Baru', email: 'log@example.id', password: 'Log#Pass2025' }),
-      );
-      assert.equal(res.status, 200);
-      assert.ok(statSync(wal).size <= limit, String(statSync(wal).size));
     } finally {
       await own.close();
     }

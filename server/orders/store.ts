@@ -62,6 +62,7 @@ export class OrdersTooFrequent extends Error {
 
 export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PER_MINUTE) {
   const { db } = ctx;
+  const busyTimeout = Number(db.pragma('busy_timeout', { simple: true }));
   const stmt = {
     expireOverdue: db.prepare(
       `UPDATE orders SET transaction_status = 'expire' WHERE rowid IN (
@@ -117,8 +118,22 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
     recent(): OrderRow[] {
       return (stmt.all.all() as OrderRow[]).map(current);
     },
-    /** Writes a batch of overdue orders down as expired; how many. */
-    sweep: (): number => stmt.expireOverdue.run(ctx.now()).changes,
+    /**
+     * Writes a batch of overdue orders down as expired; how many. While another connection is
+     * writing it does nothing instead of waiting: it runs between requests, and a wait there would
+     * hold up every listener.
+     */
+    sweep(): number {
+      db.pragma('busy_timeout = 0');
+      try {
+        return stmt.expireOverdue.run(ctx.now()).changes;
+      } catch (error) {
+        if (String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY')) return 0;
+        throw error;
+      } finally {
+        db.pragma(`busy_timeout = ${busyTimeout}`);
+      }
+    },
     exists: (orderId: string) => stmt.byId.get(orderId) !== undefined,
     createHotelOrder(o: NewHotelOrder): OrderRow {
       const now = ctx.now();
