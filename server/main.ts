@@ -27,6 +27,7 @@ const env = (name: string): string | undefined => {
 };
 
 async function main(): Promise<void> {
+  const perClient = count('KORVELTA_CONNECTIONS_PER_CLIENT');
   const hashThreads = count('KORVELTA_HASH_THREADS');
   if (hashThreads > 0) setHashThreads(Math.min(hashThreads, 256));
   const running = await startServer({
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     testMode: env('KORVELTA_TEST_MODE') === '1',
     devTools: env('KORVELTA_DEV_TOOLS') === undefined ? undefined : env('KORVELTA_DEV_TOOLS') === '1',
     generatedHotels: count('KORVELTA_GENERATED_HOTELS'),
+    connectionLimits: perClient > 0 ? { perClient } : undefined,
     apiToken: env('KORVELTA_API_TOKEN') ?? DEFAULT_API_TOKEN,
     webOrigins:
       env('KORVELTA_WEB_ORIGINS')
