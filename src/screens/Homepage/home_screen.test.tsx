@@ -316,6 +316,54 @@ describe('recommendations', () => {
   });
 });
 
+describe("a recommendation's position, from the home reply to the detail", () => {
+  async function openNambo(position: Destination) {
+    answer({ destinations: [{ ...nambo, ...position }] });
+    backend().on(
+      'GET',
+      '/sistem/users.php',
+      json(200, { full_name: 'Budi', email: 'budi@example.com', number_phone: '0812' }),
+    );
+    const app = await openHome();
+    fireEvent.press(button('Pantai Nambo'));
+    await screen.findByText('Lokasi');
+    return app;
+  }
+
+  test.each([
+    [{}, '-4.0312', '122.6118', 'geo:-4.0312,122.6118?q=-4.0312,122.6118(Pantai%20Nambo)'],
+    [
+      { lat: -4.0312, long: 122.6118 },
+      '-4.0312',
+      '122.6118',
+      'geo:-4.0312,122.6118?q=-4.0312,122.6118(Pantai%20Nambo)',
+    ],
+    [{ lat: ' -4.0 ', long: '122' }, '-4', '122', 'geo:-4,122?q=-4,122(Pantai%20Nambo)'],
+  ])('%j opens the maps app there', async (position, latitude, longitude, address) => {
+    const app = await openNambo(position);
+    expect(app.navigation.getCurrentRoute()?.params).toMatchObject({ latitude, longitude });
+    fireEvent.press(screen.getByRole('button', { name: 'Petunjuk Arah' }));
+    await act(async () => {});
+    expect(fakes().urls.opened).toEqual([address]);
+  });
+
+  test.each([
+    ['absent', { lat: undefined, long: undefined }],
+    ['null', { lat: null, long: null }],
+    ['a word', { lat: 'utara', long: '122.6118' }],
+    ['a list', { lat: ['-4.0312'], long: '122.6118' }],
+    ['no longitude', { long: undefined }],
+  ])('position %s: the detail opens without the button or a position', async (_case, position) => {
+    const app = await openNambo(position);
+    const params = app.navigation.getCurrentRoute()?.params ?? {};
+    expect(Object.keys(params)).not.toContain('latitude');
+    expect(Object.keys(params)).not.toContain('longitude');
+    expect(screen.getByText('Abeli, Kendari')).toBeOnTheScreen();
+    expect(screen.queryByText('Petunjuk Arah')).toBeNull();
+    expect(fakes().urls.opened).toEqual([]);
+  });
+});
+
 describe('promotions', () => {
   const centred = () => screen.getByTestId(/^carousel-slide-\d$/);
 

@@ -12,7 +12,8 @@ import {
   type Recommendation,
 } from '../../backend/endpoints/home';
 import { getCurrentLocationAsking } from '../enableLocationDialog';
-import { useAppNavigation, type AppNavigation } from '../../routes';
+import { coordinateValue } from '../../records/coordinates';
+import { useAppNavigation, type AppNavigation, type WisataDetailParams } from '../../routes';
 import { platform } from '../../platform';
 import { logoutFromHome, readStoredUid } from '../../session';
 import { texts, useTexts } from '../../texts';
@@ -316,8 +317,8 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
     else void _launchURL(promo.url, 'log');
   };
 
-  const openDetail = (entry: Recommendation) =>
-    navigation.push('WisataDetailScreen', {
+  const openDetail = (entry: Recommendation) => {
+    const params: WisataDetailParams = {
       title: entry.title ?? t.noTitle,
       description: entry.description ?? t.noDescription,
       location: entry.location ?? t.noLocation,
@@ -325,7 +326,16 @@ function HomeBody({ navigation }: { navigation: AppNavigation }) {
       priceGazebo: entry.priceGazebo ?? '0',
       priceVilla: entry.priceVilla ?? '0',
       imagePath: entry.imagePath ?? '',
-    });
+    };
+    const latitude = coordinateValue(entry.lat);
+    const longitude = coordinateValue(entry.long);
+    navigation.push(
+      'WisataDetailScreen',
+      latitude === null || longitude === null
+        ? params
+        : { ...params, latitude: String(latitude), longitude: String(longitude) },
+    );
+  };
 
   const header = (
     <View>
