@@ -1,15 +1,42 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsLibrary from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotification, Notifier } from './types';
+import { debugLog } from '../../core/debugLog';
 
 const TURNED_OFF = 'Notifications are turned off for this app.';
+const UNAVAILABLE = 'Notifications are unavailable in this build of the app.';
+
+type Library = typeof NotificationsLibrary;
+let loaded: { library: Library } | { failed: true } | null = null;
+
+/**
+ * Loaded on first use, not with the app: inside Expo Go on Android the library throws as it loads,
+ * and the app must still start. A failed load is final, as the bundler keeps a module's load error.
+ */
+function notifications(): Library {
+  if (!loaded) {
+    try {
+      // A plain require stays in the bundle and runs only here; an import would run with the app.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = { library: require('expo-notifications') as Library };
+    } catch (error) {
+      loaded = { failed: true };
+      debugLog(`Notifications unavailable: ${String(error)}`);
+    }
+  }
+  if ('failed' in loaded) throw new Error(UNAVAILABLE);
+  return loaded.library;
+}
 
 /**
  * Android 13+ answers `granted` for the runtime permission even when the user has switched the app's
  * notifications off in the settings; only the overall status tells that nothing would be shown.
  */
-function mayShow(status: Notifications.NotificationPermissionsStatus): boolean {
+function mayShow(
+  Notifications: Library,
+  status: NotificationsLibrary.NotificationPermissionsStatus,
+): boolean {
   return (
     status.status === Notifications.PermissionStatus.GRANTED ||
     status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
@@ -24,6 +51,7 @@ export function createNotifier(): Notifier {
 
   return {
     async show(notification: LocalNotification) {
+      const Notifications = notifications();
       if (!handlerSet) {
         // Without a handler the app's own notifications stay hidden while it is in the foreground.
         Notifications.setNotificationHandler({
@@ -52,10 +80,10 @@ export function createNotifier(): Notifier {
 
       // Android 13 asks only once a channel exists; a user who said no is not asked again.
       let permission = await Notifications.getPermissionsAsync();
-      if (!mayShow(permission) && permission.canAskAgain) {
+      if (!mayShow(Notifications, permission) && permission.canAskAgain) {
         permission = await Notifications.requestPermissionsAsync();
       }
-      if (!mayShow(permission)) throw new Error(TURNED_OFF);
+      if (!mayShow(Notifications, permission)) throw new Error(TURNED_OFF);
       if (Platform.OS === 'android') {
         // The user may silence this channel alone; the system would then drop the notice unseen.
         const current = await Notifications.getNotificationChannelAsync(channel.id);

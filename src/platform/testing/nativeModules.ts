@@ -10,7 +10,8 @@
  * Each module is one object for the whole test file, so a library that looked it up when it loaded sees
  * what a later `fakeNativeModule` puts in. A module holds only what the test gave it: a call the test
  * did not expect fails instead of answering something the device never would. A module no test faked
- * is empty when required and missing when optional.
+ * is empty when required and missing when optional, except those only some kinds of app carry (see
+ * `carriedOnlyWhenFaked`).
  */
 import { Platform as ReactNativePlatform } from 'react-native';
 
@@ -40,6 +41,19 @@ function moduleNamed(name: string): Module {
   return modules[name];
 }
 
+/**
+ * Modules whose presence tells the libraries what kind of app they run in: requiring one that no test
+ * faked throws, as on a device without it. Expo Go's own module marks the app as running inside Expo Go.
+ */
+const carriedOnlyWhenFaked = new Set(['ExpoGo']);
+
+function requireNativeModule(name: string): Module {
+  if (carriedOnlyWhenFaked.has(name) && !(name in registry().given)) {
+    throw new Error(`Cannot find native module '${name}'`);
+  }
+  return moduleNamed(name);
+}
+
 /** Gives the native module `name` exactly these members, replacing what an earlier call gave it. */
 export function fakeNativeModule<T extends Module>(name: string, members: T): T {
   const module = moduleNamed(name);
@@ -48,6 +62,13 @@ export function fakeNativeModule<T extends Module>(name: string, members: T): T 
   Object.assign(module, members);
   given[name] = Object.keys(members);
   return members;
+}
+
+/** Takes the native module `name` away again, as if the app had never carried it. */
+export function removeNativeModule(name: string): void {
+  const { modules, given } = registry();
+  delete modules[name];
+  delete given[name];
 }
 
 /**
@@ -109,6 +130,6 @@ export function expoModulesCore(): object {
     SharedObject,
     Platform: platformFollowingTheTest(actual.Platform),
     requireOptionalNativeModule: (name: string) => (name in registry().given ? moduleNamed(name) : null),
-    requireNativeModule: moduleNamed,
+    requireNativeModule,
   };
 }
