@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { RESTAURANTS, SHOPS } from '../db/seedData';
 import { body, form, startTestServer, TOKEN, type Obj, type TestServer } from '../test/harness';
 
 let s: TestServer;
@@ -333,6 +334,82 @@ describe('restaurants and souvenir shops', () => {
     const unpriced = menu.find((item) => item.name === 'Bakso Jumbo Isi Telur');
     assert.ok(unpriced && !('price' in unpriced), JSON.stringify(unpriced));
     assert.equal(menu.find((item) => item.name === 'Bakso Urat')?.price, '25000');
+  });
+
+  // Southeast Sulawesi, from Kolaka to Wakatobi and from Konawe Utara to Buton's southern tip.
+  const inSoutheastSulawesi = (lat: number, lng: number) =>
+    lat > -6.3 && lat < -2.8 && lng > 120.8 && lng < 124.3;
+
+  test('every seeded restaurant and shop sends its position after the other keys, as decimal texts', async () => {
+    const restaurants = await get(`get_partners_restaurant.php?token=${TOKEN}`);
+    assert.deepEqual(
+      restaurants.map((r) => [r.mrid, r.latitude, r.longitude]),
+      [...RESTAURANTS]
+        .sort((a, b) => (a.mrid < b.mrid ? -1 : 1))
+        .map((r) => [r.mrid, r.latitude, r.longitude]),
+    );
+    const { data: shops } = await get<{ data: Obj[] }>(`get_partners_oleh_oleh.php?token=${TOKEN}`);
+    assert.deepEqual(
+      shops.map((s) => [s.mooid, s.latitude, s.longitude]),
+      [...SHOPS].sort((a, b) => (a.mooid < b.mooid ? -1 : 1)).map((s) => [s.mooid, s.latitude, s.longitude]),
+    );
+    for (const place of [...restaurants, ...shops]) {
+      assert.match(String(place.latitude), /^-\d\.\d{4}$/);
+      assert.match(String(place.longitude), /^12\d\.\d{4}$/);
+      assert.ok(inSoutheastSulawesi(Number(place.latitude), Number(place.longitude)), JSON.stringify(place));
+    }
+    assert.deepEqual(Object.keys(restaurants[0]), [
+      'mrid',
+      'name',
+      'image_path',
+      'address',
+      'rating',
+      'description',
+      'open_time',
+      'close_time',
+      'phone',
+      'email',
+      'latitude',
+      'longitude',
+    ]);
+    assert.deepEqual(Object.keys(shops[0]), [
+      'mooid',
+      'name',
+      'open_time',
+      'close_time',
+      'phone',
+      'description',
+      'email',
+      'address',
+      'image_path',
+      'latitude',
+      'longitude',
+    ]);
+  });
+
+  test('a place with no position, or half of one, sends neither key', async () => {
+    await withExtraRecords(
+      `INSERT INTO restaurants (mrid, name, image, address, rating, phone, email, latitude, longitude)
+       VALUES ('MR091', 'Warung Belum Dipetakan', 'img_restaurants/MR091.png', 'Jl. Uji No. 3', 4, '0401-3', 'x@example.com', NULL, NULL),
+              ('MR092', 'Warung Setengah Peta', 'img_restaurants/MR092.png', 'Jl. Uji No. 4', 4, '0401-4', 'y@example.com', '-3.99', '');
+       INSERT INTO souvenir_shops (mooid, name, open_time, close_time, phone, description, email, address, image, latitude)
+       VALUES ('MO091', 'Toko Belum Dipetakan', '08:00:00', '17:00:00', '0401-5', 'Uji', 'z@example.com', 'Jl. Uji No. 5',
+               'img_oleholeh/MO091.png', '-3.99')`,
+      "DELETE FROM restaurants WHERE mrid IN ('MR091', 'MR092'); DELETE FROM souvenir_shops WHERE mooid = 'MO091'",
+      async () => {
+        const restaurants = await get(`get_partners_restaurant.php?token=${TOKEN}`);
+        const { data: shops } = await get<{ data: Obj[] }>(`get_partners_oleh_oleh.php?token=${TOKEN}`);
+        const unmapped = [
+          ...restaurants.filter((r) => r.mrid === 'MR091' || r.mrid === 'MR092'),
+          ...shops.filter((s) => s.mooid === 'MO091'),
+        ];
+        assert.equal(unmapped.length, 3);
+        for (const place of unmapped) {
+          assert.ok(!('latitude' in place) && !('longitude' in place), JSON.stringify(place));
+          assert.equal(Object.keys(place).at(-1), 'mrid' in place ? 'email' : 'image_path');
+        }
+      },
+    );
   });
 
   test('a shop without products answers an empty list', async () => {

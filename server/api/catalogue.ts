@@ -77,6 +77,14 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** A partner's position, sent only when it has both halves; a place not yet mapped sends neither key. */
+function position(row: Record<string, unknown>): { latitude?: string; longitude?: string } {
+  const { latitude, longitude } = row;
+  return typeof latitude === 'string' && latitude !== '' && typeof longitude === 'string' && longitude !== ''
+    ? { latitude, longitude }
+    : {};
+}
+
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
   const a =
@@ -289,6 +297,7 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
         close_time: r.close_time,
         phone: r.phone,
         email: r.email,
+        ...position(r),
       })),
     ),
   );
@@ -313,6 +322,7 @@ export function registerCatalogue(app: Hono, ctx: ServerContext): void {
         email: s.email,
         address: s.address,
         image_path: assetUrl(ctx, s.image),
+        ...position(s),
       })),
     }),
   );

@@ -157,8 +157,8 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
     insertHotels(db, assetsDir, HOTELS);
 
     const restaurant = db.prepare(
-      `INSERT INTO restaurants (mrid, name, image, address, rating, description, open_time, close_time, phone, email)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO restaurants (mrid, name, image, address, rating, description, open_time, close_time, phone, email,
+         latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const menuItem = db.prepare('INSERT INTO menu_items (mitra_id, name, price) VALUES (?, ?, ?)');
     RESTAURANTS.forEach((r, i) => {
@@ -173,13 +173,15 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
         r.closeTime,
         r.phone,
         r.email,
+        r.latitude,
+        r.longitude,
       );
       for (const [name, price] of r.menu) menuItem.run(r.mrid, name, price);
     });
 
     const shop = db.prepare(
-      `INSERT INTO souvenir_shops (mooid, name, open_time, close_time, phone, description, email, address, image)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO souvenir_shops (mooid, name, open_time, close_time, phone, description, email, address, image,
+         latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const product = db.prepare('INSERT INTO products (mitra_id, name, price, image) VALUES (?, ?, ?, ?)');
     SHOPS.forEach((s, i) => {
@@ -193,6 +195,8 @@ export function seedDatabase(db: Db, assetsDir: string, options: SeedOptions): v
         s.email,
         s.address,
         picture(assetsDir, `img_oleholeh/${s.mooid}.png`, 'shop', i),
+        s.latitude,
+        s.longitude,
       );
       s.products.forEach(([name, price], j) =>
         product.run(

@@ -147,11 +147,36 @@ const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER rooms_updated AFTER UPDATE ON rooms BEGIN UPDATE catalogue_version SET n = n + 1; END;
   CREATE TRIGGER rooms_deleted AFTER DELETE ON rooms BEGIN UPDATE catalogue_version SET n = n + 1; END;
   `,
+  // Restaurants and stores get a position, as hotels have; the reference places of older data folders
+  // get theirs, so long as they still carry their reference names.
+  `
+  ALTER TABLE restaurants ADD COLUMN latitude TEXT;
+  ALTER TABLE restaurants ADD COLUMN longitude TEXT;
+  ALTER TABLE souvenir_shops ADD COLUMN latitude TEXT;
+  ALTER TABLE souvenir_shops ADD COLUMN longitude TEXT;
+  UPDATE restaurants SET latitude = '-3.9887', longitude = '122.5151' WHERE mrid = 'MR001' AND name = 'Sinonggi Mama Ira';
+  UPDATE restaurants SET latitude = '-3.9708', longitude = '122.5763' WHERE mrid = 'MR002' AND name = 'Ikan Bakar Kendari Beach';
+  UPDATE restaurants SET latitude = '-5.4652', longitude = '122.6079' WHERE mrid = 'MR003' AND name = 'Lapa-Lapa Baubau';
+  UPDATE restaurants SET latitude = '-5.3245', longitude = '123.5389' WHERE mrid = 'MR004' AND name = 'Warung Kambuse Wakatobi';
+  UPDATE restaurants SET latitude = '-4.0538', longitude = '121.5951' WHERE mrid = 'MR005' AND name = 'Kedai Kopi Kolaka';
+  UPDATE restaurants SET latitude = '-4.0348', longitude = '122.4989' WHERE mrid = 'MR006' AND name = 'RM Kaledupa Raya';
+  UPDATE restaurants SET latitude = '-3.9721', longitude = '122.5569' WHERE mrid = 'MR007' AND name = 'Bakso Mas Kumis Kendari';
+  UPDATE restaurants SET latitude = '-3.9994', longitude = '122.5132' WHERE mrid = 'MR008' AND name = 'Coto Makassar Daeng Tata';
+  UPDATE restaurants SET latitude = '-3.9715', longitude = '122.5119' WHERE mrid = 'MR009' AND name = 'Ayam Goreng Tolaki';
+  UPDATE souvenir_shops SET latitude = '-3.9659', longitude = '122.5231' WHERE mooid = 'MO001' AND name = 'Pusat Oleh-Oleh Kendari';
+  UPDATE souvenir_shops SET latitude = '-4.0742', longitude = '122.4358' WHERE mooid = 'MO002' AND name = 'Mete 24 Jam Kendari';
+  UPDATE souvenir_shops SET latitude = '-4.8961', longitude = '122.7095' WHERE mooid = 'MO003' AND name = 'Tenun Masalili Muna';
+  UPDATE souvenir_shops SET latitude = '-5.4898', longitude = '122.5962' WHERE mooid = 'MO004' AND name = 'Galeri Tenun Buton';
+  UPDATE souvenir_shops SET latitude = '-5.3271', longitude = '123.5364' WHERE mooid = 'MO005' AND name = 'Mutiara Wakatobi';
+  UPDATE souvenir_shops SET latitude = '-3.9694', longitude = '122.5872' WHERE mooid = 'MO006' AND name = 'Kerajinan Perak Kendari';
+  UPDATE souvenir_shops SET latitude = '-5.4613', longitude = '122.6031' WHERE mooid = 'MO007' AND name = 'Kasuami Oleh-Oleh 24 Jam Baubau';
+  `,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Moves the database up to `target` (the latest by default; a lower one builds an older layout). */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < Math.min(target, MIGRATIONS.length); version++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[version]);
       db.pragma(`user_version = ${version + 1}`);

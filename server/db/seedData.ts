@@ -52,6 +52,9 @@ export interface SeedRestaurant {
   closeTime: string | null;
   phone: string;
   email: string;
+  /** Decimal degrees as texts, like a hotel's. */
+  latitude: string;
+  longitude: string;
   /** Name and price; a null price is an item whose price is not set. */
   menu: [string, string | null][];
 }
@@ -65,6 +68,8 @@ export interface SeedShop {
   description: string;
   email: string;
   address: string;
+  latitude: string;
+  longitude: string;
   products: [string, string][];
 }
 
@@ -711,6 +716,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '21:30',
     phone: '0812-4567-1122',
     email: 'mamaira.sinonggi@example.com',
+    latitude: '-3.9887',
+    longitude: '122.5151',
     menu: [
       ['Sinonggi Ikan Kuah Kuning', '45000'],
       ['Sinonggi Ayam Kampung', '50000'],
@@ -729,6 +736,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '23:59:00',
     phone: '0813-4100-2233',
     email: 'ikanbakar.kendaribeach@example.com',
+    latitude: '-3.9708',
+    longitude: '122.5763',
     menu: [
       ['Ikan Baronang Bakar', '65000'],
       ['Cumi Bakar Madu', '55000'],
@@ -746,6 +755,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '15:00',
     phone: '0402-2825566',
     email: 'lapalapa.baubau@example.com',
+    latitude: '-5.4652',
+    longitude: '122.6079',
     menu: [
       ['Lapa-Lapa Ikan Parende', '35000'],
       ['Kambewe', '10000'],
@@ -762,6 +773,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '22:00:00',
     phone: '0821-9800-1234',
     email: 'kambuse.wakatobi@example.com',
+    latitude: '-5.3245',
+    longitude: '123.5389',
     menu: [
       ['Kasuami Pepe', '20000'],
       ['Kambuse Jagung', '18000'],
@@ -778,6 +791,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: null,
     phone: '0405-2325001',
     email: 'kedaikopi.kolaka@example.com',
+    latitude: '-4.0538',
+    longitude: '121.5951',
     menu: [
       ['Kopi Susu Kolaka', '18000'],
       ['Roti Bakar Srikaya', '15000'],
@@ -794,6 +809,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '20:00:00',
     phone: '0811-4000-5566',
     email: 'kaledupa.rm@example.com',
+    latitude: '-4.0348',
+    longitude: '122.4989',
     menu: [
       ['Parende Ikan Merah', '40000'],
       ['Kabuto', '12000'],
@@ -811,6 +828,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '22:00:00',
     phone: '0822-9111-0707',
     email: 'baksomaskumis.kendari@example.com',
+    latitude: '-3.9721',
+    longitude: '122.5569',
     menu: [
       ['Bakso Urat', '25000'],
       ['Bakso Bakar', '28000'],
@@ -828,6 +847,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: '16:00:00',
     phone: '0813-5511-2040',
     email: 'daengtata.coto@example.com',
+    latitude: '-3.9994',
+    longitude: '122.5132',
     menu: [
       ['Coto Daging', '30000'],
       ['Konro Bakar', null],
@@ -844,6 +865,8 @@ export const RESTAURANTS: SeedRestaurant[] = [
     closeTime: null,
     phone: '0852-4100-9090',
     email: 'ayamtolaki.kendari@example.com',
+    latitude: '-3.9715',
+    longitude: '122.5119',
     menu: [],
   },
 ];
@@ -859,6 +882,8 @@ export const SHOPS: SeedShop[] = [
       'Kacang mete, kain tenun, kerajinan perak dan camilan khas Sulawesi Tenggara dalam satu toko.',
     email: 'oleholeh.kendari@example.com',
     address: 'Jl. Abdullah Silondae No. 30, Mandonga, Mandonga, Kota Kendari, Sulawesi Tenggara',
+    latitude: '-3.9659',
+    longitude: '122.5231',
     products: [
       ['Kacang Mete Goreng 250 g', '45000'],
       ['Kacang Mete Mentah 500 g', '80000'],
@@ -875,6 +900,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Toko kacang mete yang buka 24 jam, dekat Bandara Haluoleo.',
     email: 'mete24.kendari@example.com',
     address: 'Jl. Poros Bandara No. 9, Ranomeeto, Ranomeeto, Kabupaten Konawe Selatan, Sulawesi Tenggara',
+    latitude: '-4.0742',
+    longitude: '122.4358',
     products: [
       ['Mete Original 250 g', '42000'],
       ['Mete Pedas 250 g', '45000'],
@@ -890,6 +917,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Sentra tenun ikat Desa Masalili, ditenun tangan dengan motif khas Muna.',
     email: 'tenun.masalili@example.com',
     address: 'Jl. Poros Masalili, Masalili, Kontunaga, Kabupaten Muna, Sulawesi Tenggara',
+    latitude: '-4.8961',
+    longitude: '122.7095',
     products: [
       ['Kain Tenun Masalili', '350000'],
       ['Selendang Tenun', '150000'],
@@ -905,6 +934,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Kain tenun Buton, sarung Kumbaea dan kerajinan kuningan khas Keraton.',
     email: 'galeri.tenunbuton@example.com',
     address: 'Jl. Betoambari No. 14, Lipu, Betoambari, Kota Baubau, Sulawesi Tenggara',
+    latitude: '-5.4898',
+    longitude: '122.5962',
     products: [
       ['Sarung Kumbaea', '275000'],
       ['Tas Tenun Buton', '125000'],
@@ -919,6 +950,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Perhiasan mutiara air laut dan kerajinan kerang dari perairan Wakatobi.',
     email: 'mutiara.wakatobi@example.com',
     address: 'Jl. Ahmad Yani No. 4, Wanci, Wangi-Wangi, Kabupaten Wakatobi, Sulawesi Tenggara',
+    latitude: '-5.3271',
+    longitude: '123.5364',
     products: [
       ['Kalung Mutiara Air Laut', '850000'],
       ['Gelang Kerang', '60000'],
@@ -934,6 +967,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Bengkel kerajinan perak filigri; pesanan dibuat sesuai permintaan, katalog menyusul.',
     email: 'perak.kendari@example.com',
     address: 'Jl. Tebaununggu No. 6, Kandai, Kendari, Kota Kendari, Sulawesi Tenggara',
+    latitude: '-3.9694',
+    longitude: '122.5872',
     products: [],
   },
   {
@@ -945,6 +980,8 @@ export const SHOPS: SeedShop[] = [
     description: 'Kasuami kering, kacang mete dan abon ikan, buka siang dan malam dekat Pelabuhan Murhum.',
     email: 'kasuami24.baubau@example.com',
     address: 'Jl. Yos Sudarso No. 1, Wameo, Batupoaro, Kota Baubau, Sulawesi Tenggara',
+    latitude: '-5.4613',
+    longitude: '122.6031',
     products: [
       ['Kasuami Kering 500 g', '30000'],
       ['Abon Ikan Tuna', '55000'],
