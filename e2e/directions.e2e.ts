@@ -13,8 +13,6 @@ const DIRECTIONS = 'Petunjuk Arah';
 const mapPage = (lat: string, lng: string) =>
   `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=16/${lat}/${lng}`;
 
-type Place = Record<string, unknown>;
-
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['geolocation']);
@@ -25,25 +23,6 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   );
   await login(stack, page);
   return { context, page };
-}
-
-/**
- * The reference data gives restaurants and stores no position: the backend's real reply gets one
- * for the places named, on its way to the app.
- */
-async function withPositions(
-  context: BrowserContext,
-  endpoint: string,
-  places: (body: unknown) => Place[],
-  idKey: string,
-  positions: Record<string, Place>,
-) {
-  await context.route(`**/sistem/${endpoint}?**`, async (route) => {
-    const response = await route.fetch();
-    const body: unknown = await response.json();
-    for (const place of places(body)) Object.assign(place, positions[String(place[idKey])] ?? {});
-    await route.fulfill({ response, json: body });
-  });
 }
 
 /** The button opens the map page in a new tab that has no handle on the app, and the app stays. */
@@ -120,49 +99,78 @@ test('destinations: the map page of the destination opened; none for one whose p
   await noDirections(page, 'destination with a blank position');
 });
 
-test('restaurants: the map page of a restaurant with a position opened; none for the others', async () => {
+test('home: a recommended destination opens its map page', async () => {
+  // The home screen shows the first four destinations, shuffled again when the second load lands,
+  // so the card under the pointer may change: the address is checked for the destination opened.
+  const positions: Record<string, [string, string]> = {
+    'Pulau Labengki': ['-3.2562', '122.5218'],
+    'Taman Nasional Wakatobi': ['-5.326', '123.595'],
+    'Benteng Keraton Buton': ['-5.4717', '122.6061'],
+    'Air Terjun Moramo': ['-4.1389', '122.6625'],
+  };
   const { context, page } = await signedIn();
-  await withPositions(context, 'get_partners_restaurant.php', (body) => body as Place[], 'mrid', {
-    MR001: { latitude: -3.9855, longitude: 122.5127 },
-  });
+  await page.getByRole('button', { name: /^Benteng Keraton Buton\b/ }).click();
+  await page.waitForURL(`${stack.webUrl}/wisata/detail`);
+  const detail = page.getByTestId('wisata-detail');
+  const shown = [];
+  for (const title of Object.keys(positions))
+    if ((await detail.getByText(title, { exact: true }).count()) > 0) shown.push(title);
+  assert.equal(shown.length, 1, shown.join(', '));
+  await opensMap(context, detail, mapPage(...positions[shown[0]]));
+});
+
+test('restaurants: the map page of a restaurant opened; none for one not yet mapped', async () => {
+  addRecords(
+    stack,
+    `INSERT INTO restaurants (mrid, name, image, address, rating, description, open_time, close_time, phone, email)
+     VALUES ('MR091', 'Warung Tanpa Peta', 'img_restaurants/default.png', 'Jl. Lasandara No. 9, Kendari', 4.0, NULL,
+       '10:00:00', '21:00:00', '0812-0000-0091', 'tanpapeta.warung@example.com')`,
+  );
+  const { context, page } = await signedIn();
   await page.getByText('Kuliner', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/restaurants`);
   const card = (name: string) => page.getByTestId('restaurant-card').filter({ hasText: name });
 
   await card('Sinonggi Mama Ira').click();
   await page.waitForURL(`${stack.webUrl}/restaurant`);
-  await opensMap(context, page, mapPage('-3.9855', '122.5127'));
+  await opensMap(context, page, mapPage('-3.9887', '122.5151'));
   await back(page, '/restaurants');
 
-  await card('Bakso Mas Kumis Kendari').click();
+  await card('Lapa-Lapa Baubau').click();
   await page.waitForURL(`${stack.webUrl}/restaurant`);
-  await page.getByTestId('restaurant-detail').getByTestId('menu-item').first().waitFor();
-  await page.getByTestId('restaurant-detail').getByText('Bakso Mas Kumis Kendari').first().waitFor();
+  await opensMap(context, page, mapPage('-5.4652', '122.6079'));
+  await back(page, '/restaurants');
+
+  await card('Warung Tanpa Peta').click();
+  await page.waitForURL(`${stack.webUrl}/restaurant`);
+  await page.getByTestId('restaurant-detail').getByText('Jl. Lasandara No. 9, Kendari').waitFor();
   await noDirections(page, 'restaurant without a position');
 });
 
-test('souvenir stores: the map page of a store with a position opened; none for the others', async () => {
-  const { context, page } = await signedIn();
-  await withPositions(
-    context,
-    'get_partners_oleh_oleh.php',
-    (body) => (body as { data: Place[] }).data,
-    'mooid',
-    {
-      MO001: { latitude: '-3.9668', longitude: '122.5129' },
-    },
+test('souvenir stores: the map page of a store opened; none for one not yet mapped', async () => {
+  addRecords(
+    stack,
+    `INSERT INTO souvenir_shops (mooid, name, open_time, close_time, phone, description, email, address, image)
+     VALUES ('MO091', 'Toko Tanpa Peta', '08:00:00', '17:00:00', '0401-3000092', 'Letaknya belum dipetakan.',
+       'tanpapeta.toko@example.com', 'Jl. Lasandara No. 11, Kendari', 'img_oleholeh/MO001.png')`,
   );
+  const { context, page } = await signedIn();
   await page.getByText('Oleh - Oleh', { exact: true }).click();
   await page.waitForURL(`${stack.webUrl}/oleh-oleh`);
   const card = (name: string) => page.getByTestId('store-card').filter({ hasText: name });
 
   await card('Pusat Oleh-Oleh Kendari').click();
   await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
-  await opensMap(context, page, mapPage('-3.9668', '122.5129'));
+  await opensMap(context, page, mapPage('-3.9659', '122.5231'));
   await back(page, '/oleh-oleh');
 
-  await card('Galeri Tenun Buton').click();
+  await card('Mutiara Wakatobi').click();
   await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
-  await page.getByTestId('product').first().waitFor();
+  await opensMap(context, page, mapPage('-5.3271', '123.5364'));
+  await back(page, '/oleh-oleh');
+
+  await card('Toko Tanpa Peta').click();
+  await page.waitForURL(`${stack.webUrl}/oleh-oleh/detail`);
+  await page.getByText('No data products found', { exact: true }).waitFor();
   await noDirections(page, 'store without a position');
 });
