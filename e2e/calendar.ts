@@ -1,24 +1,10 @@
 // How the date picker names days, and the server's own date, for the journeys that book.
+import type { Catalogue } from '../src/texts';
+import { id } from '../src/texts/id';
 import type { Stack } from './harness';
 
-// The form shows days with English month abbreviations; the calendar speaks Indonesian.
+// The form shows days with English month abbreviations; the calendar speaks the app's language.
 const SHOWN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const SPOKEN_MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-
 export type Day = { year: number; month: number; day: number };
 
 export const addDays = ({ year, month, day }: Day, n: number): Day => {
@@ -26,9 +12,9 @@ export const addDays = ({ year, month, day }: Day, n: number): Day => {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
 };
 
-/** How the calendar names a day to a screen reader. */
-export const spoken = (d: Day) =>
-  `${WEEKDAYS[new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay()]}, ${d.day} ${SPOKEN_MONTHS[d.month]} ${d.year}`;
+/** How the calendar names a day to a screen reader, in Indonesian unless told otherwise. */
+export const spoken = (d: Day, texts: Catalogue = id) =>
+  texts.kit.datePicker.day(new Date(d.year, d.month, d.day));
 
 /** How the form shows a chosen day. */
 export const shown = (d: Day) => `${String(d.day).padStart(2, '0')} ${SHOWN_MONTHS[d.month]} ${d.year}`;

@@ -6,10 +6,10 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/texts/en';
-import { addDays, serverToday } from './calendar';
+import { addDays, serverToday, spoken } from './calendar';
 import { startStack, type Stack } from './harness';
 import { indonesianOn } from './language';
-import { raised, recordNotifications } from './orderSteps';
+import { raised, recordNotifications, settleInSimulator } from './orderSteps';
 
 let stack: Stack;
 
@@ -120,7 +120,7 @@ async function walk(context: BrowserContext, page: Page, check: (where: string) 
     await check(`reservation, date picker for ${box}`);
     const d = addDays(today, offset);
     const day = page.getByRole('button', {
-      name: en.kit.datePicker.day(new Date(d.year, d.month, d.day)),
+      name: spoken(d, en),
       exact: true,
     });
     while ((await day.count()) === 0) await button(en.kit.datePicker.nextMonth).click();
@@ -153,16 +153,7 @@ async function walk(context: BrowserContext, page: Page, check: (where: string) 
   await check('hotel transaction, snack bar');
 
   // Settled in the payment simulator: the notice is in English too.
-  const simulator = await context.newPage();
-  await simulator.goto(`${stack.server.orderUrl}/simulator`);
-  await simulator.locator('tr', { hasText: orderId }).getByRole('button', { name: 'Bayar' }).click();
-  await simulator.getByText(`${orderId}: pembayaran berhasil`).waitFor();
-  await simulator.close();
-  await page.waitForFunction(
-    () => (window as unknown as { raisedNotifications: unknown[] }).raisedNotifications.length > 0,
-    undefined,
-    { timeout: 8000 },
-  );
+  await settleInSimulator(stack, context, page, orderId);
   assert.deepEqual(await raised(page), [
     { title: en.orders.notification.title, body: en.orders.notification.body(orderId) },
   ]);

@@ -7,7 +7,7 @@ import { DEFAULT_API_TOKEN } from '../server/app';
 import { signUp } from './accountSteps';
 import { addDays, serverToday, spoken } from './calendar';
 import { keptAddresses, stackPerFile, workerBuild } from './harness';
-import { raised, recordNotifications } from './orderSteps';
+import { raised, recordNotifications, settleInSimulator } from './orderSteps';
 
 const stack = stackPerFile('once');
 
@@ -153,16 +153,7 @@ test('register, confirm, log in, browse, book and pay, settle, be notified, log 
   await onlySessionKeys('after paying', uid);
 
   // Settle it in the payment simulator: the transactions screen announces it once.
-  const simulator = await context.newPage();
-  await simulator.goto(`${stack.server.orderUrl}/simulator`);
-  await simulator.locator('tr', { hasText: orderId }).getByRole('button', { name: 'Bayar' }).click();
-  await simulator.getByText(`${orderId}: pembayaran berhasil`).waitFor();
-  await simulator.close();
-  await page.waitForFunction(
-    () => (window as unknown as { raisedNotifications: unknown[] }).raisedNotifications.length > 0,
-    undefined,
-    { timeout: 8000 },
-  );
+  await settleInSimulator(stack, context, page, orderId);
   // A few more checks pass: still the one notice.
   await page.waitForTimeout(4000);
   assert.deepEqual(await raised(page), [

@@ -1,7 +1,7 @@
 // Steps the order journeys and the transactions benchmark share.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Stack } from './harness';
 
@@ -86,3 +86,17 @@ export const raised = (page: Page) =>
     () =>
       (window as unknown as { raisedNotifications: { title: string; body?: string }[] }).raisedNotifications,
   );
+
+/** Pays the order in the payment simulator, then waits for the page to raise its notice. */
+export async function settleInSimulator(stack: Stack, context: BrowserContext, page: Page, orderId: string) {
+  const simulator = await context.newPage();
+  await simulator.goto(`${stack.server.orderUrl}/simulator`);
+  await simulator.locator('tr', { hasText: orderId }).getByRole('button', { name: 'Bayar' }).click();
+  await simulator.getByText(`${orderId}: pembayaran berhasil`).waitFor();
+  await simulator.close();
+  await page.waitForFunction(
+    () => (window as unknown as { raisedNotifications: unknown[] }).raisedNotifications.length > 0,
+    undefined,
+    { timeout: 8000 },
+  );
+}
