@@ -89,8 +89,12 @@ async function main() {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
     if (stopWorkers) {
-      await cdp.send('ServiceWorker.enable');
-      await cdp.send('ServiceWorker.stopAllWorkers');
+      // From a session of its own, so the timed visit runs without the worker instrumentation.
+      const workers = await context.newCDPSession(page);
+      await workers.send('ServiceWorker.enable');
+      await workers.send('ServiceWorker.stopAllWorkers');
+      await workers.send('ServiceWorker.disable');
+      await workers.detach();
     }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __loadingTextPaint?: number }).__loadingTextPaint, null, {
@@ -108,34 +112,45 @@ async function main() {
     return ms;
   }
 
-  // A profile of its own (an incognito one cannot install); the first visit is not timed.
-  async function repeatVisit(url: string) {
-    const profile = mkdtempSync(join(tmpdir(), 'korvelta-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: chromiumArgs,
-      viewport: { width: 412, height: 915 },
+  /** A first visit, not timed, that leaves the service worker active with the files kept. */
+  async function install(context: BrowserContext, url: string): Promise<void> {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.evaluate(async () => {
+      const active = (await navigator.serviceWorker.ready).active!;
+      if (active.state !== 'activated')
+        await new Promise((resolve) => active.addEventListener('statechange', resolve));
     });
+    await first.close();
+  }
+
+  // In a context like the first visit's, so that only the service worker tells them apart.
+  async function repeatVisit(url: string) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await install(context, url);
+    const page = await context.newPage();
+    const { ms } = await timedVisit(context, page, url, true);
+    const fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    await context.close();
+    return { ms, fromWorker };
+  }
+
+  // A profile on disk: Chromium installs nothing from an incognito one.
+  async function installability(url: string): Promise<string[]> {
+    const profile = mkdtempSync(join(tmpdir(), 'korvelta-profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs });
     try {
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.evaluate(async () => {
-        const active = (await navigator.serviceWorker.ready).active!;
-        if (active.state !== 'activated')
-          await new Promise((resolve) => active.addEventListener('statechange', resolve));
-      });
-      await first.close();
+      await install(context, url);
       const page = await context.newPage();
-      const { ms, cdp } = await timedVisit(context, page, url, true);
-      const fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      await page.goto(url);
+      const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       const manifest = await cdp.send('Page.getAppManifest', {});
-      const problems = [
+      return [
         ...installabilityErrors.map((e) => e.errorId),
         ...manifest.errors.map((e) => e.message),
         ...(manifest.url ? [] : ['no manifest']),
       ];
-      return { ms, fromWorker, problems };
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
@@ -149,6 +164,7 @@ async function main() {
   }
   const repeats = [];
   for (let run = 0; run < RUNS; run += 1) repeats.push(await repeatVisit(app.url));
+  const problems = await installability(app.url);
   await browser.close();
   app.server.close();
   shell.server.close();
@@ -161,7 +177,6 @@ async function main() {
   console.log(`ratio app / shell: ${(appMs / shellMs).toFixed(2)} (goal: at most ${GOAL_RATIO.toFixed(2)})`);
   const repeatMs = median(repeats.map((r) => r.ms));
   const fromWorker = repeats.filter((r) => r.fromWorker).length;
-  const problems = [...new Set(repeats.flatMap((r) => r.problems))];
   console.log(`repeat visit:           ${fmt(repeats.map((r) => r.ms))} (median ${Math.round(repeatMs)} ms)`);
   console.log(
     `ratio repeat / first visit: ${(repeatMs / appMs).toFixed(2)} (goal: at most ${GOAL_REPEAT_RATIO.toFixed(2)})`,
@@ -190,7 +205,7 @@ async function main() {
       value: fromWorker,
       goal: { at: 'exactly', value: RUNS },
     },
-    // Chromium's installability errors and manifest errors together; no manifest found is one.
+    // Chromium's installability and manifest errors together; no manifest found counts as one.
     { name: 'installability errors', value: problems.length, goal: { at: 'exactly', value: 0 } },
   ]);
 }

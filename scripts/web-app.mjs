@@ -62,6 +62,41 @@ function linkManifest(html, themeColor) {
   );
 }
 
+/**
+ * Kept by the service worker, the app's script arrives within milliseconds, and running it (a few
+ * hundred milliseconds of work) would keep the loading screen's first paint back: under a worker it
+ * starts once that screen has been drawn in its face. Without one (a first visit) it is asked for at
+ * once, as a deferred script would be. A hidden page, which draws nothing, starts anyway.
+ */
+export function startAfterFirstPaint(html) {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} app scripts, not one.`);
+  const [tag, src] = tags[0];
+  const starter = `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          var script = document.createElement('script');
+          script.src = ${JSON.stringify(src)};
+          document.body.appendChild(script);
+        }
+        if (!navigator.serviceWorker || !navigator.serviceWorker.controller) return start();
+        // Two frames: the one that draws the face, and the next, which has shown it.
+        (document.fonts ? document.fonts.ready : Promise.resolve()).then(function () {
+          requestAnimationFrame(function () {
+            requestAnimationFrame(function () {
+              setTimeout(start, 0);
+            });
+          });
+        });
+        setTimeout(start, 500);
+      })();
+    </script>`;
+  return html.replace(tag, starter);
+}
+
 /** The worker's text: the build's facts, then the worker itself. */
 export function workerOf(dist, networkOnly) {
   const files = walk(dist)
@@ -83,7 +118,7 @@ export async function finishWebApp(dist) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   const description = /<meta name="description" content="([^"]*)"/.exec(html)?.[1] ?? '';
-  writeFileSync(page, linkManifest(html, colors.brown));
+  writeFileSync(page, startAfterFirstPaint(linkManifest(html, colors.brown)));
   const manifest = manifestOf({ name: app.web?.name ?? app.name, description, colors });
   writeFileSync(join(dist, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
 
