@@ -81,7 +81,8 @@ async function freshContext(): Promise<BrowserContext> {
 /** The first visit of a profile: the app starts, and the worker has kept every file before it closes. */
 async function firstVisit(context: BrowserContext): Promise<string[]> {
   const page = await context.newPage();
-  await page.goto(`${webUrl}/`);
+  // A fresh profile has no worker yet: the page comes from the server.
+  assert.equal((await page.goto(`${webUrl}/`))?.fromServiceWorker(), false);
   await page.getByText('Memuat data, harap tunggu...').waitFor();
   const kept = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
