@@ -2,8 +2,9 @@
 // for the web and served by the reference backend's web listener, over a throttled mobile link
 // (150 ms round trip, 1.6 Mbit/s down). Prints both medians of three runs and their ratio. Then the
 // repeat visit: the same profile opened again once the service worker keeps the files (the worker
-// stopped first, as after a while away), its time to the same paint as a ratio of the first visit's,
-// and what Chromium says about installing the app.
+// stopped first, as after a while away), its time to the app's own loading screen (drawn by its
+// script, not the page's placeholder) as a ratio of the first visit's, and what Chromium says about
+// installing the app.
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { spawnSync } from 'node:child_process';
@@ -63,25 +64,28 @@ async function main() {
 
   // The first frame in which the loading text is on the page in its own face: for the app that face
   // is Poppins, so a paint in a fallback face (or invisible text waiting on the font) does not count.
+  // Two moments: the first such paint (the page's own face counts), and the first by the app's
+  // script, drawn outside the page's placeholder: the app's own loading screen, started.
   const watchText = `(() => {
-    const start = performance.now();
+    const painted = (node) => node && document.fonts.check('24px ' + getComputedStyle(node).fontFamily);
     const look = () => {
-      const node = [...document.querySelectorAll('div')].find(
+      const nodes = [...document.querySelectorAll('div')].filter(
         (el) => el.childElementCount === 0 && el.textContent === 'Memuat data, harap tunggu...',
       );
-      if (node) {
-        const family = getComputedStyle(node).fontFamily;
-        if (document.fonts.check('24px ' + family)) {
-          requestAnimationFrame(() => { window.__loadingTextPaint = performance.now(); });
-          return;
-        }
+      if (window.__loadingTextPaint === undefined && painted(nodes[0]))
+        requestAnimationFrame(() => { window.__loadingTextPaint ??= performance.now(); });
+      if (painted(nodes.find((node) => !node.closest('.boot')))) {
+        requestAnimationFrame(() => { window.__appLoadingPaint = performance.now(); });
+        return;
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
 
-  /** Time to the loading text's paint on the throttled link with the HTTP cache off. */
+  type Paints = { loadingText: number; appLoading: number };
+
+  /** Times to the loading text's paints on the throttled link with the HTTP cache off. */
   async function timedVisit(context: BrowserContext, page: Page, url: string, stopWorkers = false) {
     await page.addInitScript(watchText);
     const cdp = await context.newCDPSession(page);
@@ -97,19 +101,22 @@ async function main() {
       await workers.detach();
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __loadingTextPaint?: number }).__loadingTextPaint, null, {
+    await page.waitForFunction(() => (window as { __appLoadingPaint?: number }).__appLoadingPaint, null, {
       timeout: 60_000,
       polling: 50,
     });
-    const ms = await page.evaluate(() => (window as { __loadingTextPaint?: number }).__loadingTextPaint ?? 0);
-    return { ms, cdp };
+    const paints: Paints = await page.evaluate(() => {
+      const marks = window as { __loadingTextPaint?: number; __appLoadingPaint?: number };
+      return { loadingText: marks.__loadingTextPaint ?? 0, appLoading: marks.__appLoadingPaint ?? 0 };
+    });
+    return { paints, cdp };
   }
 
-  async function firstPaint(url: string): Promise<number> {
+  async function firstPaint(url: string): Promise<Paints> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const { ms } = await timedVisit(context, await context.newPage(), url);
+    const { paints } = await timedVisit(context, await context.newPage(), url);
     await context.close();
-    return ms;
+    return paints;
   }
 
   /** A first visit, not timed, that leaves the service worker active with the files kept. */
@@ -129,10 +136,10 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await install(context, url);
     const page = await context.newPage();
-    const { ms } = await timedVisit(context, page, url, true);
+    const { paints } = await timedVisit(context, page, url, true);
     const fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     await context.close();
-    return { ms, fromWorker };
+    return { ms: paints.appLoading, fromWorker };
   }
 
   // A profile on disk: Chromium installs nothing from an incognito one.
@@ -157,10 +164,12 @@ async function main() {
     }
   }
 
-  const times = { shell: [] as number[], app: [] as number[] };
+  const times = { shell: [] as number[], app: [] as number[], appStarted: [] as number[] };
   for (let run = 0; run < RUNS; run += 1) {
-    times.shell.push(await firstPaint(shell.url));
-    times.app.push(await firstPaint(app.url));
+    times.shell.push((await firstPaint(shell.url)).loadingText);
+    const paints = await firstPaint(app.url);
+    times.app.push(paints.loadingText);
+    times.appStarted.push(paints.appLoading);
   }
   const repeats = [];
   for (let run = 0; run < RUNS; run += 1) repeats.push(await repeatVisit(app.url));
@@ -175,11 +184,17 @@ async function main() {
   console.log(`bare shell first paint: ${fmt(times.shell)} (median ${Math.round(shellMs)} ms)`);
   console.log(`app first paint:        ${fmt(times.app)} (median ${Math.round(appMs)} ms)`);
   console.log(`ratio app / shell: ${(appMs / shellMs).toFixed(2)} (goal: at most ${GOAL_RATIO.toFixed(2)})`);
+  const startedMs = median(times.appStarted);
   const repeatMs = median(repeats.map((r) => r.ms));
   const fromWorker = repeats.filter((r) => r.fromWorker).length;
-  console.log(`repeat visit:           ${fmt(repeats.map((r) => r.ms))} (median ${Math.round(repeatMs)} ms)`);
   console.log(
-    `ratio repeat / first visit: ${(repeatMs / appMs).toFixed(2)} (goal: at most ${GOAL_REPEAT_RATIO.toFixed(2)})`,
+    `app's own loading screen, first visit: ${fmt(times.appStarted)} (median ${Math.round(startedMs)} ms)`,
+  );
+  console.log(
+    `app's own loading screen, repeat visit: ${fmt(repeats.map((r) => r.ms))} (median ${Math.round(repeatMs)} ms)`,
+  );
+  console.log(
+    `ratio repeat / first visit: ${(repeatMs / startedMs).toFixed(2)} (goal: at most ${GOAL_REPEAT_RATIO.toFixed(2)})`,
   );
   console.log(`repeat visits under the service worker: ${fromWorker} of ${RUNS}`);
   console.log(`installability: ${problems.length === 0 ? 'no errors' : problems.join(', ')}`);
@@ -193,10 +208,11 @@ async function main() {
       digits: 2,
       goal: { at: 'most', value: GOAL_RATIO },
     },
-    { name: `repeat visit, median of ${RUNS}`, value: repeatMs, unit: 'ms' },
+    { name: `app's own loading screen, first visit, median of ${RUNS}`, value: startedMs, unit: 'ms' },
+    { name: `app's own loading screen, repeat visit, median of ${RUNS}`, value: repeatMs, unit: 'ms' },
     {
       name: 'ratio repeat / first visit',
-      value: Number((repeatMs / appMs).toFixed(2)),
+      value: Number((repeatMs / startedMs).toFixed(2)),
       digits: 2,
       goal: { at: 'most', value: GOAL_REPEAT_RATIO },
     },
