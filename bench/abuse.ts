@@ -12,7 +12,7 @@ import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { insertHotels } from '../server/db/database';
@@ -39,6 +39,8 @@ const DEMO = { email: 'demo@korvelta.id', password: 'Korvelta#2025' };
 const BENCH_USERS = 50_000;
 const BULK_ORDERS = 1_000_000;
 const DAY = 86_400_000;
+/** Clients of the order phases, each on its own kept-alive connections. */
+const PHONES = 20;
 
 let backend: BackendProcess;
 let dataDir = '';
@@ -480,7 +482,14 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   console.log(
     `${count.toLocaleString('en-US')} orders (written in ${((performance.now() - started) / 1000).toFixed(0)} s)`,
   );
+  // The bulk write is the benchmark's own: its log (hundreds of MB) is copied into the database now,
+  // so the server's checkpoint thread is not still copying it while requests are timed.
+  db.pragma('wal_checkpoint(TRUNCATE)');
   await sleep(500);
+  // Phones keep their connection open between requests: a few clients, each on kept-alive
+  // connections, so a figure is the request's own time and not a fresh connection's each time.
+  const agent = new Agent({ keepAlive: true });
+  const phone = (block: number, i: number) => ({ from: clientAddress(block, i % PHONES), agent });
   const timed = async (t: Timings, run: () => ReturnType<typeof send>) => {
     try {
       const reply = await run();
@@ -496,7 +505,7 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
     const body = hotelOrder(uids[(i * 7919) % uids.length], 'MH001', 'Superior Twin', 450000);
     made.push(body.order_ref_id);
     return timed(create, () =>
-      send(`${backend.orderUrl}/order/payment`, { ...postJson(body), from: clientAddress(10, i) }),
+      send(`${backend.orderUrl}/order/payment`, { ...postJson(body), ...phone(10, i) }),
     );
   });
   // The simulator's forms (and their token) are on the pending orders just made.
@@ -507,7 +516,7 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
     timed(settle, () =>
       send(`${backend.orderUrl}/simulator/pay`, {
         ...form({ order_id: made[i], page_token: pageToken }),
-        from: clientAddress(11, 1),
+        ...phone(11, 0),
       }),
     ),
   );
@@ -515,7 +524,7 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   await atRate(20, 10, (i) =>
     timed(list, () =>
       send(api(`get_orders.php?token=${TOKEN}&user_id=${uids[(i * 104729) % uids.length]}`), {
-        from: clientAddress(12, i),
+        ...phone(12, i),
       }),
     ),
   );
@@ -523,10 +532,11 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   await atRate(20, 10, (i) =>
     timed(one, () =>
       send(api(`get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${known[(i * 31) % known.length]}`), {
-        from: clientAddress(13, i),
+        ...phone(13, i),
       }),
     ),
   );
+  agent.destroy();
   console.log(
     `  ${create.summary('order creation')}\n  ${settle.summary('settlement')}\n  ${list.summary('get_orders.php')}\n  ${one.summary('get_ordersHotel.php')}`,
   );

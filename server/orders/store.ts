@@ -63,6 +63,7 @@ export class OrdersTooFrequent extends Error {
 export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PER_MINUTE) {
   const { db } = ctx;
   const busyTimeout = Number(db.pragma('busy_timeout', { simple: true }));
+  const synchronous = Number(db.pragma('synchronous', { simple: true }));
   const stmt = {
     expireOverdue: db.prepare(
       `UPDATE orders SET transaction_status = 'expire' WHERE rowid IN (
@@ -125,12 +126,16 @@ export function createOrderStore(ctx: ServerContext, ordersPerMinute = ORDERS_PE
      */
     sweep(): number {
       db.pragma('busy_timeout = 0');
+      // Reads show an overdue order as expired whether or not this write outlives a power cut, so
+      // it need not wait for the disk: the next order's commit syncs the log with it.
+      db.pragma('synchronous = NORMAL');
       try {
         return stmt.expireOverdue.run(ctx.now()).changes;
       } catch (error) {
         if (String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY')) return 0;
         throw error;
       } finally {
+        db.pragma(`synchronous = ${synchronous}`);
         db.pragma(`busy_timeout = ${busyTimeout}`);
       }
     },
