@@ -490,6 +490,10 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   // connections, so a figure is the request's own time and not a fresh connection's each time.
   const agent = new Agent({ keepAlive: true });
   const phone = (block: number, i: number) => ({ from: clientAddress(block, i % PHONES), agent });
+  // Each kind's first second is not timed: the first requests after the bulk write reload the schema
+  // and the pages the benchmark's own connection replaced, and compile the request's path.
+  const warm = new Timings();
+  const WARM = 20;
   const timed = async (t: Timings, run: () => ReturnType<typeof send>) => {
     try {
       const reply = await run();
@@ -501,10 +505,10 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   };
   const create = new Timings();
   const made: string[] = [];
-  await atRate(20, 10, (i) => {
+  await atRate(20, 11, (i) => {
     const body = hotelOrder(uids[(i * 7919) % uids.length], 'MH001', 'Superior Twin', 450000);
     made.push(body.order_ref_id);
-    return timed(create, () =>
+    return timed(i < WARM ? warm : create, () =>
       send(`${backend.orderUrl}/order/payment`, { ...postJson(body), ...phone(10, i) }),
     );
   });
@@ -512,8 +516,8 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
   const page = (await send(`${backend.orderUrl}/simulator`)).body.toString();
   const pageToken = /name="page_token" value="([^"]+)"/.exec(page)?.[1] ?? '';
   const settle = new Timings();
-  await atRate(20, 10, (i) =>
-    timed(settle, () =>
+  await atRate(20, 11, (i) =>
+    timed(i < WARM ? warm : settle, () =>
       send(`${backend.orderUrl}/simulator/pay`, {
         ...form({ order_id: made[i], page_token: pageToken }),
         ...phone(11, 0),
@@ -521,16 +525,16 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
     ),
   );
   const list = new Timings();
-  await atRate(20, 10, (i) =>
-    timed(list, () =>
+  await atRate(20, 11, (i) =>
+    timed(i < WARM ? warm : list, () =>
       send(api(`get_orders.php?token=${TOKEN}&user_id=${uids[(i * 104729) % uids.length]}`), {
         ...phone(12, i),
       }),
     ),
   );
   const one = new Timings();
-  await atRate(20, 10, (i) =>
-    timed(one, () =>
+  await atRate(20, 11, (i) =>
+    timed(i < WARM ? warm : one, () =>
       send(api(`get_ordersHotel.php?token=${TOKEN}&hotel_order_ref_id=${known[(i * 31) % known.length]}`), {
         ...phone(13, i),
       }),
@@ -547,7 +551,7 @@ async function millionOrders(db: Database.Database, uids: string[]): Promise<voi
     ms('1,000,000 orders: get_ordersHotel.php p99', one.percentile(99), 20),
     {
       name: '1,000,000 orders: failed requests',
-      value: create.failures + settle.failures + list.failures + one.failures,
+      value: warm.failures + create.failures + settle.failures + list.failures + one.failures,
       goal: { at: 'exactly', value: 0 },
     },
   );
