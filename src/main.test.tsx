@@ -66,4 +66,22 @@ describe('start-up', () => {
     expect(await screen.findByText('Memuat data, harap tunggu...')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
   });
+
+  test('the first draw is in the kept language where the store answers at once', () => {
+    fakes().keyValue.data.set('language', 'en');
+    fakes().orientation.lockPortraitUp = () => new Promise<void>(() => {});
+    render(<Entry />);
+    expect(screen.getByText('Loading data, please wait...')).toBeOnTheScreen();
+    expect(screen.queryByText('Memuat data, harap tunggu...')).toBeNull();
+  });
+
+  test('where the store answers later, the start draws no text until the language is known', async () => {
+    fakes().keyValue.data.set('language', 'en');
+    const store = fakes().keyValue as { peek?: unknown };
+    store.peek = undefined;
+    render(<Entry />);
+    expect(screen.queryByText('Memuat data, harap tunggu...')).toBeNull();
+    expect(screen.queryByText('Loading data, please wait...')).toBeNull();
+    expect(await screen.findByText('Loading data, please wait...')).toBeOnTheScreen();
+  });
 });

@@ -11,7 +11,7 @@ import { appRoutes, linking, navigationRef, routeTable, type RouteEntry } from '
 import { type AppRoute, type RootStackParamList, type ScreenProps } from './routes';
 import { platform } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { loadLanguage } from './texts';
+import { applyKeptLanguageNow, loadLanguage } from './texts';
 import { AppProviders } from './ui/AppProviders';
 import { loadFirstFont, loadOtherFonts } from './ui/fonts';
 
@@ -115,6 +115,9 @@ type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'refused'; 
 
 export function Entry() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
+  // The face is drawn in the kept language or not at all: where that needs the store's answer, the
+  // start is blank until it comes.
+  const [languageKnown] = useState(applyKeptLanguageNow);
 
   useEffect(() => {
     startUp().then(
@@ -125,11 +128,7 @@ export function Entry() {
 
   // The page's own loading screen, which this first draw replaces, stays on without a gap.
   if (state.kind === 'starting') {
-    return (
-      <View style={styles.starting}>
-        <LoadingFace />
-      </View>
-    );
+    return <View style={styles.starting}>{languageKnown && <LoadingFace />}</View>;
   }
   if (state.kind === 'refused') {
     return (

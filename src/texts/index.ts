@@ -1,5 +1,6 @@
 export type { Catalogue } from './catalogue';
 export {
+  applyKeptLanguageNow,
   chooseLanguage,
   currentLanguage,
   LANGUAGE_KEY,

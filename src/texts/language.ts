@@ -51,6 +51,22 @@ export async function loadLanguage(): Promise<void> {
   }
 }
 
+/**
+ * Applies the kept choice before the first draw where the store reads synchronously (the browser);
+ * false where it must wait for `loadLanguage`.
+ */
+export function applyKeptLanguageNow(): boolean {
+  const peek = platform().keyValue.peek;
+  if (!peek) return false;
+  try {
+    const stored = peek.call(platform().keyValue, LANGUAGE_KEY);
+    if (isLanguage(stored)) apply(stored);
+  } catch {
+    // Unreadable now: `loadLanguage` tries again and says why.
+  }
+  return true;
+}
+
 /** Applies the choice at once and keeps it on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
   apply(language);

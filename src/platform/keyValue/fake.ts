@@ -18,6 +18,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.log.push(`set ${key}=${value}`);
   }
 
+  peek(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.data.delete(key);

@@ -22,6 +22,9 @@ export function createWebKeyValueStore(storage: () => Storage): KeyValueStore {
     async remove(key) {
       storage().removeItem(KEY_PREFIX + key);
     },
+    peek(key) {
+      return storage().getItem(KEY_PREFIX + key);
+    },
   };
 }
 
