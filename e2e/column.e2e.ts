@@ -92,6 +92,16 @@ async function checkColumn(page: Page, where: string, overlays = 0): Promise<voi
 const fontSize = async (page: Page, selector: ReturnType<Page['locator']>) =>
   Number.parseFloat(await selector.first().evaluate((node) => getComputedStyle(node).fontSize));
 
+/** The text's size once it is `expected`, or the last seen after 2 s: a page sizes its type after it has measured the window. */
+async function settledFontSize(page: Page, selector: ReturnType<Page['locator']>, expected: number) {
+  let size = await fontSize(page, selector);
+  for (let i = 0; i < 20 && !near(size, expected); i++) {
+    await page.waitForTimeout(100);
+    size = await fontSize(page, selector);
+  }
+  return size;
+}
+
 test('every page keeps to one column, with its sheets, dialogs and snack bars inside it', async () => {
   const { context, page } = await stack.newPage();
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
@@ -186,14 +196,23 @@ test('every page keeps to one column, with its sheets, dialogs and snack bars in
     await name.first().waitFor();
     await page.waitForTimeout(300);
     const column = Math.min(size.width, COLUMN);
-    assert.ok(near(await fontSize(page, name), column * 0.035), `restaurant name at ${size.width}`);
+    assert.ok(
+      near(await settledFontSize(page, name, column * 0.035), column * 0.035),
+      `restaurant name at ${size.width}`,
+    );
     await page.getByTestId('restaurant-card').filter({ hasText: 'Ikan Bakar Kendari Beach' }).click();
     await page.waitForURL(url('/restaurant'));
     const description = page.getByTestId('restaurant-description');
     await description.waitFor();
     const heading = page.getByTestId('restaurant-detail').getByRole('heading').first();
-    assert.ok(near(await fontSize(page, heading), column * 0.06), `restaurant heading at ${size.width}`);
-    assert.ok(near(await fontSize(page, description), column * 0.04), `description at ${size.width}`);
+    assert.ok(
+      near(await settledFontSize(page, heading, column * 0.06), column * 0.06),
+      `restaurant heading at ${size.width}`,
+    );
+    assert.ok(
+      near(await settledFontSize(page, description, column * 0.04), column * 0.04),
+      `description at ${size.width}`,
+    );
   }
   await page.setViewportSize(PHONE);
   await checkColumn(page, '/restaurant');
